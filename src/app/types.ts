@@ -1,0 +1,85 @@
+/** Records of the app shell that screens and the stand-in back-end share. */
+
+/** On/off settings travel as these texts, never as booleans. */
+export type OnOff = 'true' | 'false';
+
+export interface NotificationSetting {
+  activate_notification: string;
+  study_reminder: string;
+  category: string;
+  level: string;
+  sample: string;
+  vocabulary_reminder: string;
+  [extra: string]: unknown;
+}
+
+export interface PersonalSetting {
+  show_pinyin: string;
+  script_type: 'simplified' | 'traditional' | string;
+  /** Level ids 1 to 7, plus "all" when all seven are chosen. */
+  lvl_preference: Array<number | string>;
+  /** 0 to 4: "Small", "Normal", "Medium", "Large", "Extra Large". */
+  font_size: number;
+  /** 0 to 3: "None", "Small", "Medium", "Large". */
+  word_spacing: number;
+  /** 0 to 2: "Default", "WQY", "SimSun". */
+  font_type: number;
+  highlight_tapped: string;
+  highlight_saved: string;
+  /** Preferred category ids, at most five. */
+  category_preference: Array<number | string>;
+  font_size_latin: number;
+  [extra: string]: unknown;
+}
+
+export interface AudioPreference {
+  auto_play_audio: string;
+  audio_looping: string;
+  audio_speed: string;
+  [extra: string]: unknown;
+}
+
+export interface PartnerIntegration {
+  skritter: string;
+  hack_chinese: string;
+  skritter_auto_sync: string;
+  hack_chinese_auto_sync: string;
+  hack_chinese_token: string;
+  [extra: string]: unknown;
+}
+
+/** The learner's settings, in four sections. Records from the server may carry more fields. */
+export interface UserSetting {
+  notification: NotificationSetting;
+  personal_setting: PersonalSetting;
+  audio_preference: AudioPreference;
+  partner_integration: PartnerIntegration;
+  [extra: string]: unknown;
+}
+
+/** The signed-in learner as the back-end gives it in `user_data`. */
+export interface UserRecord {
+  ID: number;
+  display_name: string;
+  user_email: string;
+  user_avatar: string;
+  meta_show: { email_valid: 'YES' | 'NO' | string; [extra: string]: unknown };
+  user_settings?: UserSetting | null;
+  student?: { institution_id: number | string; [extra: string]: unknown } | null;
+  is_student?: boolean;
+  link_accounts?: string[];
+  [extra: string]: unknown;
+}
+
+/** One entry of the in-memory error log. */
+export interface ErrorLogEntry {
+  time: string;
+  message: unknown;
+}
+
+/** The body of a failed reply as the failed-reply handler reads it. */
+export interface ErrorReply {
+  message?: string;
+  redirect?: string;
+  [extra: string]: unknown;
+}
