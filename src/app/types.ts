@@ -83,3 +83,13 @@ export interface ErrorReply {
   redirect?: string;
   [extra: string]: unknown;
 }
+
+/** A lesson category from GET `categories`; `name` is HTML. */
+export interface LessonCategory {
+  id: number;
+  name: string;
+  color: string;
+  count: number;
+  icon: string;
+  [extra: string]: unknown;
+}

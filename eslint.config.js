@@ -1,0 +1,40 @@
+import pluginVue from 'eslint-plugin-vue';
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
+import skipFormatting from 'eslint-config-prettier';
+
+const subsystems = ['app', 'reader', 'exercises', 'catalogue', 'vocabulary', 'account'];
+
+/** A subsystem imports another only through that one's index.ts. */
+const boundaryRules = subsystems.map((own) => ({
+  files: [`src/${own}/**/*.{ts,vue}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: subsystems
+          .filter((other) => other !== own)
+          .map((other) => ({
+            group: [`@/${other}/*`, `**/${other}/*`],
+            message: `Import ${other} through '@/${other}' (its index.ts).`,
+          })),
+      },
+    ],
+  },
+}));
+
+export default defineConfigWithVueTs(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'public/**', 'data/**', '.e2e-*/**'] },
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'vue/no-deprecated-slot-attribute': 'off',
+      'vue/multi-word-component-names': 'off',
+    },
+  },
+  ...boundaryRules,
+  skipFormatting,
+);

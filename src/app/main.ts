@@ -1,0 +1,47 @@
+import { IonicVue } from '@ionic/vue';
+import { createApp } from 'vue';
+import { network } from '@/platform/network';
+import { installApiErrorHandler } from './api/handleApiError';
+import { backendApi } from './api/backendApi';
+import App from './App.vue';
+import { config } from './config';
+import { watchNetworkStatus } from './network';
+import { createAppRouter, installNavigationCheck } from './router';
+import { sharedKeyValueStore } from './storage/keyValueStore';
+import { appStore, appStoreKey } from './store';
+import './theme.css';
+
+/** Start-up: router, the shared store handle, the network watch, the failed-reply hook, the check, mount. */
+export function appEntry(): void {
+  const router = createAppRouter();
+
+  void sharedKeyValueStore.create().catch(() => console.error('ERROR', 'storage', 'open failed'));
+
+  void network()
+    .onChange((status) => watchNetworkStatus(router, status))
+    .catch(() => console.error('ERROR', 'network', 'watch failed'));
+
+  installApiErrorHandler({
+    router,
+    keyValueStore: sharedKeyValueStore,
+    confirm: (message) => window.confirm(message),
+  });
+
+  installNavigationCheck(router, { keyValueStore: sharedKeyValueStore, store: appStore });
+
+  const app = createApp(App).use(IonicVue).use(appStore, appStoreKey).use(router);
+
+  if (config.exposeInternals) {
+    // Browser tests reach the running app's parts through this handle; normal builds leave it out.
+    (window as unknown as Record<string, unknown>).__mrv = {
+      router,
+      store: appStore,
+      api: backendApi,
+      keyValueStore: sharedKeyValueStore,
+    };
+  }
+
+  void router.isReady().then(() => app.mount('#app'));
+}
+
+appEntry();

@@ -1,0 +1,73 @@
+import type { NavigationGuardNext, RouteLocationNormalized, Router } from 'vue-router';
+import { analytics } from '@/platform/analytics';
+import { setTokenHeader } from '../api/backendApi';
+import type { KeyValueStore } from '../storage/keyValueStore';
+import { parseStoredToken, TOKEN_KEY, USER_DATA_KEY } from '../storage/signInKeys';
+import { useUserDataStore, type AppStore } from '../store';
+import type { UserRecord } from '../types';
+
+export interface GuardDeps {
+  keyValueStore: KeyValueStore;
+  store: AppStore;
+}
+
+/** Sends the destination's path, parameters filled in, as the analytics screen name. Not waited for. */
+export function reportScreenView(to: RouteLocationNormalized): void {
+  analytics()
+    .setScreenName(to.path, to.path)
+    .catch((failure: unknown) => console.error('ga error', failure instanceof Error ? failure.message : ''));
+}
+
+function isEmptyRecord(value: unknown): boolean {
+  return !value || (typeof value === 'object' && Object.keys(value).length === 0);
+}
+
+/**
+ * Decides whether the destination opens. `token` is the stored JSON text of the sign-in token.
+ * Calls `next` exactly once; throws before calling it when the token text is not valid JSON.
+ */
+export function routeGuard(
+  to: RouteLocationNormalized,
+  _from: RouteLocationNormalized,
+  next: NavigationGuardNext,
+  token: string | null | undefined,
+  deps: GuardDeps,
+): void {
+  if (to.meta.requiresAuth !== true) return next();
+  const parsed = parseStoredToken(token);
+  if (parsed === null) return next('/login');
+
+  const userData = useUserDataStore(deps.store);
+  if (isEmptyRecord(userData.getUserData())) {
+    deps.keyValueStore
+      .getJson<UserRecord>(USER_DATA_KEY)
+      .then((record) => {
+        if (record && typeof record === 'object') userData.updateUserData(record);
+      })
+      .catch(() => undefined);
+  }
+  setTokenHeader(parsed);
+  userData.updateUserToken(token as string);
+  next();
+}
+
+/** The check before every navigation: screen name, then the stored token, then `routeGuard`. */
+export function installNavigationCheck(router: Router, deps: GuardDeps): void {
+  router.beforeEach((to, from, next) => {
+    reportScreenView(to);
+    void (async () => {
+      let token: string | null = null;
+      try {
+        token = await deps.keyValueStore.get(TOKEN_KEY);
+      } catch {
+        return routeGuard(to, from, next, null, deps);
+      }
+      if (token === null || token === '') token = useUserDataStore(deps.store).getUserToken() ?? token;
+      try {
+        routeGuard(to, from, next, token, deps);
+      } catch {
+        routeGuard(to, from, next, null, deps);
+      }
+    })();
+  });
+}

@@ -1,0 +1,101 @@
+import type { Component } from 'vue';
+import type { RouteRecordRaw, Router } from 'vue-router';
+
+/**
+ * A screen whose own work has not landed yet: a plain page with the screen's name. Each entry below
+ * that uses it is replaced by the real screen's lazy import when that screen is built.
+ */
+function plainScreen(name: string): { component: () => Promise<Component>; props: { screenName: string } } {
+  return { component: () => import('../pages/PlainScreenPage.vue'), props: { screenName: name } };
+}
+
+type TableEntry = RouteRecordRaw & { meta?: { requiresAuth?: boolean } };
+
+const guarded = { requiresAuth: true };
+const open = { requiresAuth: false };
+
+/** Every screen of the app. Matching goes by path shape; there is no catch-all entry. */
+export const routeTable: TableEntry[] = [
+  { path: '/', redirect: '/home' },
+  { path: '/home', name: 'Home', ...plainScreen('HomeDashboardPage'), meta: guarded },
+  { path: '/login', name: 'login', ...plainScreen('LoginPage'), meta: open },
+  { path: '/register', name: 'register', ...plainScreen('RegisterPage'), meta: open },
+  { path: '/recovery', name: 'recovery', ...plainScreen('RecoveryPage'), meta: open },
+  { path: '/fresh', name: 'Fresh', ...plainScreen('FreshPage'), meta: guarded },
+  {
+    path: '/email-validation',
+    name: 'EmailValidation',
+    ...plainScreen('EmailValidationPage'),
+    meta: guarded,
+  },
+  { path: '/forgot-password', name: 'ForgotPassword', ...plainScreen('ForgotPasswordPage'), meta: open },
+
+  { path: '/lesson/:id', name: 'lesson_detail', ...plainScreen('LessonDetailPage'), meta: guarded },
+  {
+    path: '/lesson/:by/:quiz_type/:id',
+    name: 'lesson_assignment_detail',
+    ...plainScreen('LessonDetailPage'),
+    meta: guarded,
+  },
+  { path: '/lesson-video/:id', name: 'lessonVideo', ...plainScreen('LessonVideoPage'), meta: guarded },
+  { path: '/offline', name: 'OfflinePage', ...plainScreen('OfflinePage') },
+
+  { path: '/quiz/:type/:id', name: 'quiz', ...plainScreen('QuizPage'), meta: guarded },
+
+  { path: '/lessons', name: 'HomePage', ...plainScreen('LessonsPage'), meta: guarded },
+  { path: '/lessons/:by/:id', name: 'Lessons', ...plainScreen('LessonsPage'), meta: guarded },
+  { path: '/lessons/:by/:id/:text', name: 'Search', ...plainScreen('LessonsPage'), meta: guarded },
+  { path: '/blog', name: 'blog', ...plainScreen('BlogPage'), meta: guarded },
+  { path: '/blog/:id', name: 'blogdetail', ...plainScreen('BlogDetailPage'), meta: guarded },
+  { path: '/blog/:by/:text', name: 'BlogSearch', ...plainScreen('BlogPage'), meta: guarded },
+  { path: '/search', name: 'Seacrh', ...plainScreen('SearchPage'), meta: guarded },
+  { path: '/search/:type_search', name: 'searchSingle', ...plainScreen('SearchSinglePage'), meta: guarded },
+  { path: '/categories', name: 'categories', ...plainScreen('CategoriesPage'), meta: guarded },
+  { path: '/progress', name: 'progress', ...plainScreen('ProgressPage'), meta: guarded },
+  { path: '/history', name: 'History', ...plainScreen('HistoryPage'), meta: guarded },
+  { path: '/history/:text', name: 'HistorySearchByText', ...plainScreen('HistoryPage'), meta: guarded },
+  { path: '/assignment', name: 'Assignment', ...plainScreen('AssignmentPage'), meta: guarded },
+  { path: '/assignment/:text', name: 'AssignmentSearch', ...plainScreen('AssignmentPage'), meta: guarded },
+  {
+    path: '/assignment/:by/:by_work_type',
+    name: 'AssignmentAll',
+    ...plainScreen('AssignmentPage'),
+    meta: guarded,
+  },
+  { path: '/log', name: 'Log', ...plainScreen('LogPage'), meta: guarded },
+
+  { path: '/learning-hub', name: 'learninghub', ...plainScreen('LearningHubPage'), meta: guarded },
+  { path: '/words', name: 'Words', ...plainScreen('WordsPage'), meta: guarded },
+  { path: '/words/:by/:id', name: 'WordsBy', ...plainScreen('WordsPage'), meta: guarded },
+  { path: '/flash-card/:by/:id', name: 'FlashCard', ...plainScreen('FlashCardPage'), meta: guarded },
+
+  { path: '/settings', name: 'Settings', ...plainScreen('SettingsPage'), meta: guarded },
+  { path: '/menu', name: 'menu', ...plainScreen('MenuPage'), meta: guarded },
+  { path: '/account', name: 'Account', ...plainScreen('AccountPage'), meta: guarded },
+  {
+    path: '/application-info',
+    name: 'ApplicationInfo',
+    ...plainScreen('ApplicationInfoPage'),
+    meta: guarded,
+  },
+  { path: '/help', name: 'Help', ...plainScreen('HelpPage'), meta: guarded },
+  { path: '/change-password', name: 'ChangePassword', ...plainScreen('ChangePasswordPage'), meta: guarded },
+  { path: '/change-email', name: 'ChangeEmail', ...plainScreen('ChangeEmailPage'), meta: guarded },
+  { path: '/legals', name: 'legals', ...plainScreen('LegalsPage'), meta: open },
+  { path: '/legals/:type', name: 'legalsDirect', ...plainScreen('LegalsPage'), meta: open },
+];
+
+/**
+ * True when a path from outside (a failed reply's `redirect`, a push message's `page`) is an
+ * in-app path that an entry of the route table matches.
+ */
+export function isTableRoute(router: Router, path: unknown): path is string {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//') || path.includes('\\')) {
+    return false;
+  }
+  try {
+    return router.resolve(path).matched.length > 0;
+  } catch {
+    return false;
+  }
+}

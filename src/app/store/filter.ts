@@ -1,0 +1,37 @@
+import type { Module } from 'vuex';
+import type { LessonFilter, StudyRecordFilter } from '@/catalogue';
+
+export interface FilterState {
+  lesson_filter: LessonFilter;
+  blog_filter: LessonFilter;
+  assignment_filter: StudyRecordFilter;
+  history_filter: StudyRecordFilter;
+}
+
+export const filter: Module<FilterState, unknown> = {
+  namespaced: true,
+  state: (): FilterState => ({
+    lesson_filter: {},
+    blog_filter: {},
+    assignment_filter: {},
+    history_filter: {},
+  }),
+  getters: {
+    getLessonFilter: (state) => state.lesson_filter,
+    getBlogFilter: (state) => state.blog_filter,
+    getAssignmentFilter: (state) => state.assignment_filter,
+    getHistoryFilter: (state) => state.history_filter,
+  },
+  mutations: {
+    saveLessonFilter: (state, value: LessonFilter) => (state.lesson_filter = value),
+    saveBlogFilter: (state, value: LessonFilter) => (state.blog_filter = value),
+    saveAssignmentFilter: (state, value: StudyRecordFilter) => (state.assignment_filter = value),
+    saveHistoryFilter: (state, value: StudyRecordFilter) => (state.history_filter = value),
+  },
+  actions: {
+    updateLessonFilter: ({ commit }, value: LessonFilter) => commit('saveLessonFilter', value),
+    updateBlogFilter: ({ commit }, value: LessonFilter) => commit('saveBlogFilter', value),
+    updateAssignmentFilter: ({ commit }, value: StudyRecordFilter) => commit('saveAssignmentFilter', value),
+    updateHistoryFilter: ({ commit }, value: StudyRecordFilter) => commit('saveHistoryFilter', value),
+  },
+};

@@ -1,0 +1,25 @@
+import type { Module } from 'vuex';
+import type { WordGroup } from '@/vocabulary';
+import type { LessonCategory } from '../types';
+
+export interface GroupsState {
+  groups: WordGroup[];
+  categories: LessonCategory[];
+}
+
+export const groups: Module<GroupsState, unknown> = {
+  namespaced: true,
+  state: (): GroupsState => ({ groups: [], categories: [] }),
+  getters: {
+    allGroups: (state) => state.groups,
+    allCategories: (state) => state.categories,
+  },
+  mutations: {
+    saveGroups: (state, list: WordGroup[]) => (state.groups = list),
+    saveCategories: (state, list: LessonCategory[]) => (state.categories = list),
+  },
+  actions: {
+    updateGroups: ({ commit }, list: WordGroup[]) => commit('saveGroups', list),
+    updateCategories: ({ commit }, list: LessonCategory[]) => commit('saveCategories', list),
+  },
+};

@@ -1,0 +1,1 @@
+export type { LessonFilter, StudyRecordFilter } from './types';

@@ -1,0 +1,1 @@
+export type { QuizItem, ScoreEntry, ScoreMap } from './types';

@@ -1,0 +1,58 @@
+import { Network } from '@capacitor/network';
+
+/** The connection state and its changes. The web form follows the browser's online/offline events. */
+export interface ConnectionStatus {
+  connected: boolean;
+}
+
+export interface NetworkStatusSource {
+  getStatus(): Promise<ConnectionStatus>;
+  /** Calls the listener on every change; answers a function that stops listening. */
+  onChange(listener: (status: ConnectionStatus) => void): Promise<() => void>;
+}
+
+export const capacitorNetwork: NetworkStatusSource = {
+  async getStatus() {
+    const status = await Network.getStatus();
+    return { connected: status.connected };
+  },
+  async onChange(listener) {
+    const handle = await Network.addListener('networkStatusChange', (status) =>
+      listener({ connected: status.connected }),
+    );
+    return () => void handle.remove();
+  },
+};
+
+let currentSource: NetworkStatusSource = capacitorNetwork;
+
+export function network(): NetworkStatusSource {
+  return currentSource;
+}
+
+/** Puts another source in place (a test double). */
+export function replaceNetwork(next: NetworkStatusSource): void {
+  currentSource = next;
+}
+
+/** A test double whose connection the test switches with `emit`. */
+export function manualNetwork(initiallyConnected = true) {
+  let connected = initiallyConnected;
+  const listeners = new Set<(status: ConnectionStatus) => void>();
+  const source: NetworkStatusSource = {
+    async getStatus() {
+      return { connected };
+    },
+    async onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return {
+    source,
+    emit(nowConnected: boolean) {
+      connected = nowConnected;
+      for (const listener of listeners) listener({ connected });
+    },
+  };
+}

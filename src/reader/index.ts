@@ -1,0 +1,1 @@
+export type { AssignmentInfo } from './types';

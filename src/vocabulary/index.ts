@@ -1,0 +1,1 @@
+export type { WordGroup } from './types';
