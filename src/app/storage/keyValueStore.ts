@@ -54,8 +54,11 @@ export class KeyValueStore {
   forEach(visit: VisitEntry): Promise<void> {
     return enqueue(async () => {
       const storage = await this.open();
-      // Ionic Storage types the position as the `Number` wrapper; it is a plain number.
-      await storage.forEach((value: unknown, key: string, index: unknown) => visit(value, key, Number(index)));
+      // The underlying iteration stops at the first callback that returns a value, so the
+      // visitor's result is dropped. The position comes typed as the `Number` wrapper.
+      await storage.forEach((value: unknown, key: string, index: unknown) => {
+        visit(value, key, Number(index));
+      });
     });
   }
 

@@ -1,0 +1,120 @@
+import AjvCompiler from '@fastify/ajv-compiler';
+import type {
+  FastifyError,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+  FastifyServerOptions,
+  SchemaErrorDataVar,
+} from 'fastify';
+
+/** The shape of every failed reply. */
+export interface Failure {
+  success: false;
+  message: string;
+}
+
+export function failure(message: string): Failure {
+  return { success: false, message };
+}
+
+export const NOT_FOUND = failure('Not found');
+const SOMETHING_WENT_WRONG = failure('Something went wrong');
+
+// ---- Validation -----------------------------------------------------------------------------
+
+const buildAjv = AjvCompiler();
+
+/**
+ * Query strings and path parameters arrive as text, so their schemas coerce ("2" to 2). JSON
+ * bodies already carry real types, so a body field of the wrong type is refused, not converted.
+ */
+export const validatorFactory: NonNullable<
+  NonNullable<FastifyServerOptions['schemaController']>['compilersFactory']
+>['buildValidator'] = (externalSchemas, ajvOptions = {}) => {
+  const coercing = buildAjv(externalSchemas, ajvOptions);
+  const exact = buildAjv(externalSchemas, {
+    ...ajvOptions,
+    customOptions: { ...ajvOptions.customOptions, coerceTypes: false },
+  });
+  return (route) => (route.httpPart === 'body' ? exact : coercing)(route);
+};
+
+const TYPE_NAMES: Record<string, string> = {
+  string: 'text',
+  number: 'a number',
+  integer: 'a whole number',
+  boolean: 'true or false',
+  object: 'an object',
+  array: 'a list',
+  null: 'null',
+};
+
+const PART_NAMES: Record<SchemaErrorDataVar, string> = {
+  body: 'The request body',
+  querystring: 'The query',
+  params: 'The address',
+  headers: 'The request headers',
+};
+
+function describeType(type: unknown): string {
+  const types = Array.isArray(type) ? type : [type];
+  return types.map((name) => TYPE_NAMES[String(name)] ?? String(name)).join(' or ');
+}
+
+/** Turns the first schema violation into a sentence a learner could read. */
+export function formatValidationError(errors: FastifySchemaValidationError[], part: SchemaErrorDataVar): Error {
+  const [first] = errors;
+  const path = first?.instancePath.split('/').filter(Boolean).join('.') ?? '';
+  const subject = path ? `"${path}"` : PART_NAMES[part];
+  const { keyword, params = {} } = first ?? {};
+  let message: string;
+  if (keyword === 'required') {
+    const field = [path, String(params.missingProperty)].filter(Boolean).join('.');
+    message = `"${field}" is required.`;
+  } else if (keyword === 'type') {
+    message = `${subject} must be ${describeType(params.type)}.`;
+  } else if (keyword === 'minLength' && params.limit === 1) {
+    message = `${subject} must not be empty.`;
+  } else {
+    message = `${subject} ${first?.message ?? 'is not valid'}.`;
+  }
+  return new Error(message);
+}
+
+// ---- Error replies --------------------------------------------------------------------------
+
+/** Problems with the request body itself, answered 400 with a plain sentence. */
+const BODY_PROBLEMS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request body must be sent as JSON.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its stated length.',
+};
+
+function isClientStatus(status: unknown): status is number {
+  return typeof status === 'number' && status >= 400 && status < 500;
+}
+
+export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error.validation) return reply.code(400).send(failure(error.message));
+  const bodyProblem = BODY_PROBLEMS[error.code];
+  if (bodyProblem) return reply.code(400).send(failure(bodyProblem));
+  // Fastify's own request errors carry a fitting status and a message without internals.
+  if (error.code?.startsWith('FST_') && isClientStatus(error.statusCode)) {
+    return reply.code(error.statusCode).send(failure(error.message));
+  }
+  request.log.error({ code: error.code, message: error.message }, 'unexpected error');
+  return reply.code(500).send(SOMETHING_WENT_WRONG);
+}
+
+/** Errors Fastify meets before any route is found, such as an address that cannot be decoded. */
+export function handleFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  if (error.code === 'FST_ERR_BAD_URL') {
+    void reply.code(400).send(failure('The address is not valid.'));
+    return;
+  }
+  request.log.error({ code: error.code, message: error.message }, 'unexpected error');
+  void reply.code(500).send(SOMETHING_WENT_WRONG);
+}

@@ -1,0 +1,41 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { NOT_FOUND, failure } from './errors.ts';
+
+const NOT_BUILT = failure('The app is not built');
+
+export function isApiPath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/');
+}
+
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
+/**
+ * Serves the built app from `staticDir` at "/". Any other GET outside /api/ gets index.html so
+ * the app's own router can show deep links such as /lesson/3. Everything else that matches no
+ * route is answered with a JSON 404.
+ */
+export async function registerSite(app: FastifyInstance, staticDir: string | null): Promise<void> {
+  const root = staticDir === null ? null : resolve(staticDir);
+  const built = root !== null && existsSync(join(root, 'index.html'));
+
+  if (built) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      allowedPath: (path) => !isApiPath(path),
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    if (!isPage || isApiPath(pathOf(request.url))) return reply.code(404).send(NOT_FOUND);
+    if (!built) return reply.code(404).send(NOT_BUILT);
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+}
