@@ -102,7 +102,7 @@ export function signedIn<Route extends RouteGenericInterface = RouteGenericInter
   route: SignedInRoute<Route>,
 ): void {
   const { method, url, schema, handler } = route;
-  app.route<Route>({
+  app.route({
     method,
     url,
     schema,
@@ -110,7 +110,7 @@ export function signedIn<Route extends RouteGenericInterface = RouteGenericInter
     handler(request, reply) {
       const user = request.user;
       if (!user) return reply.code(401).send(SIGN_IN_AGAIN);
-      return handler(request, reply, user);
+      return handler(request as FastifyRequest<Route>, reply as FastifyReply<Route>, user);
     },
   });
   if (!signedInRoutes.some((entry) => entry.method === method && entry.url === url)) {

@@ -1,12 +1,14 @@
-import AjvCompiler from '@fastify/ajv-compiler';
+import AjvCompiler, { type BuildCompilerFromPool } from '@fastify/ajv-compiler';
 import type {
   FastifyError,
   FastifyReply,
   FastifyRequest,
   FastifySchemaValidationError,
   FastifyServerOptions,
-  SchemaErrorDataVar,
 } from 'fastify';
+
+/** Which part of the request a schema checks. */
+type RequestPart = Parameters<NonNullable<FastifyServerOptions['schemaErrorFormatter']>>[1];
 
 /** The shape of every failed reply. */
 export interface Failure {
@@ -29,10 +31,9 @@ const buildAjv = AjvCompiler();
  * Query strings and path parameters arrive as text, so their schemas coerce ("2" to 2). JSON
  * bodies already carry real types, so a body field of the wrong type is refused, not converted.
  */
-export const validatorFactory: NonNullable<
-  NonNullable<FastifyServerOptions['schemaController']>['compilersFactory']
->['buildValidator'] = (externalSchemas, ajvOptions = {}) => {
+export const validatorFactory: BuildCompilerFromPool = (externalSchemas, ajvOptions = {}) => {
   const coercing = buildAjv(externalSchemas, ajvOptions);
+  if (ajvOptions.mode === 'JTD') return coercing;
   const exact = buildAjv(externalSchemas, {
     ...ajvOptions,
     customOptions: { ...ajvOptions.customOptions, coerceTypes: false },
@@ -50,7 +51,7 @@ const TYPE_NAMES: Record<string, string> = {
   null: 'null',
 };
 
-const PART_NAMES: Record<SchemaErrorDataVar, string> = {
+const PART_NAMES: Record<RequestPart, string> = {
   body: 'The request body',
   querystring: 'The query',
   params: 'The address',
@@ -63,7 +64,7 @@ function describeType(type: unknown): string {
 }
 
 /** Turns the first schema violation into a sentence a learner could read. */
-export function formatValidationError(errors: FastifySchemaValidationError[], part: SchemaErrorDataVar): Error {
+export function formatValidationError(errors: FastifySchemaValidationError[], part: RequestPart): Error {
   const [first] = errors;
   const path = first?.instancePath.split('/').filter(Boolean).join('.') ?? '';
   const subject = path ? `"${path}"` : PART_NAMES[part];

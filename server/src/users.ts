@@ -20,7 +20,7 @@ export interface UserRow {
 
 /** Finds a learner by user name or e-mail address, ignoring letter case. */
 export function findUserByLogin(db: Database.Database, login: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE user_name = ?1 OR email = ?1 LIMIT 1').get(login) as
+  return db.prepare('SELECT * FROM users WHERE user_name = @login OR email = @login LIMIT 1').get({ login }) as
     | UserRow
     | undefined;
 }

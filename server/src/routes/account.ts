@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, issueToken, verifyPassword } from '../auth.ts';
 import { findUserByLogin, toUserRecord } from '../users.ts';
@@ -27,14 +28,18 @@ const loginSchema = {
   },
 };
 
-// Compared against when the user name is unknown, so both failures take the same time.
-const unknownUserHash = hashPassword('no such learner');
+// Compared against when the user name is unknown, so both failures take about the same time.
+let placeholderHash: Promise<string> | undefined;
+function unknownUserHash(): Promise<string> {
+  placeholderHash ??= hashPassword(randomBytes(16).toString('hex'));
+  return placeholderHash;
+}
 
 export function accountRoutes(app: FastifyInstance): void {
   app.post<{ Body: LoginBody }>('/api/login', { schema: loginSchema }, async (request) => {
     const { user_name, password } = request.body;
     const user = findUserByLogin(app.db, user_name.trim());
-    const matches = await verifyPassword(password, user?.password_hash ?? (await unknownUserHash));
+    const matches = await verifyPassword(password, user?.password_hash ?? (await unknownUserHash()));
     if (!user || !matches) return { successg: false, message: 'Wrong user name or password.' };
     return {
       successg: true,

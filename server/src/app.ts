@@ -1,0 +1,58 @@
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import qs from 'qs';
+import { createSchema, openDatabase } from './db/schema.ts';
+import { seedIfEmpty, type DemoAccount } from './db/seed.ts';
+import { formatValidationError, handleError, handleFrameworkError, validatorFactory } from './errors.ts';
+import { RequestLogController } from './logging.ts';
+import { routeAreas } from './routes/index.ts';
+import { registerSite } from './site.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database.Database;
+  }
+}
+
+export interface BuildAppOptions {
+  /** A database file, ':memory:', or an open connection (which the caller then closes). */
+  db: string | Database.Database;
+  /** Folder of the built app. Null, or a folder without index.html, serves the API only. */
+  staticDir?: string | null;
+  /** The learner put into an empty database. */
+  demo?: DemoAccount;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export const DEFAULT_DEMO: DemoAccount = { userName: 'demo', password: 'demo1234' };
+
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const ownsDb = typeof options.db === 'string';
+  const db = typeof options.db === 'string' ? openDatabase(options.db) : options.db;
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    logController: new RequestLogController(),
+    routerOptions: { querystringParser: (text) => qs.parse(text) },
+    schemaController: { compilersFactory: { buildValidator: validatorFactory } },
+    schemaErrorFormatter: formatValidationError,
+    frameworkErrors: handleFrameworkError,
+  });
+
+  try {
+    createSchema(db);
+    await seedIfEmpty(db, options.demo ?? DEFAULT_DEMO);
+  } catch (error) {
+    if (ownsDb) db.close();
+    throw error;
+  }
+
+  app.decorate('db', db);
+  app.decorateRequest('user', null);
+  app.setErrorHandler(handleError);
+  if (ownsDb) app.addHook('onClose', async () => db.close());
+
+  for (const addArea of routeAreas) addArea(app);
+  await registerSite(app, options.staticDir ?? null);
+  return app;
+}

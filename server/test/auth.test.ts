@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { hashPassword, signedInRoutes, verifyPassword } from '../src/auth.ts';
+import { makeApp, signIn } from './helpers.ts';
+
+/** A concrete address for a route pattern: every `:param` becomes 1. */
+function addressOf(url: string): string {
+  return url.replace(/:[A-Za-z_]+/g, '1');
+}
+
+const strangers: Array<[string, Record<string, string>]> = [
+  ['without a Token header', {}],
+  ['with an unknown token', { Token: 'f'.repeat(64) }],
+  ['with an empty token', { Token: '' }],
+  ['with a blank token', { Token: '   ' }],
+];
+
+describe('signed-in routes', () => {
+  it('all refuse requests without a valid token', async () => {
+    const app = await makeApp();
+    expect(signedInRoutes).toContainEqual({ method: 'GET', url: '/api/user-settings' });
+
+    for (const { method, url } of signedInRoutes) {
+      // A body that cannot be parsed proves the token is checked before anything else.
+      const hasBody = !['GET', 'HEAD', 'DELETE', 'OPTIONS'].includes(method);
+      for (const [label, headers] of strangers) {
+        const response = await app.inject({
+          method,
+          url: addressOf(url),
+          headers: hasBody ? { ...headers, 'content-type': 'application/json' } : headers,
+          ...(hasBody ? { payload: '{broken' } : {}),
+        });
+        const what = `${method} ${url} ${label}`;
+        expect(response.statusCode, what).toBe(401);
+        expect(response.headers['content-type'], what).toMatch(/^application\/json/);
+        expect(response.json(), what).toEqual({ success: false, message: 'Please sign in again.' });
+      }
+    }
+  });
+
+  it('read the Token header in any letter case', async () => {
+    const app = await makeApp();
+    const token = await signIn(app);
+    for (const name of ['Token', 'token', 'TOKEN']) {
+      const response = await app.inject({ method: 'GET', url: '/api/user-settings', headers: { [name]: token } });
+      expect(response.statusCode, name).toBe(200);
+    }
+  });
+
+  it('refuse a token from another database', async () => {
+    const token = await signIn(await makeApp());
+    const other = await makeApp();
+    const response = await other.inject({ method: 'GET', url: '/api/user-settings', headers: { Token: token } });
+    expect(response.statusCode).toBe(401);
+  });
+});
+
+describe('password hashing', () => {
+  it('salts every hash', async () => {
+    const [first, second] = await Promise.all([hashPassword('same words'), hashPassword('same words')]);
+    expect(first).not.toBe(second);
+    expect(await verifyPassword('same words', first)).toBe(true);
+    expect(await verifyPassword('same words', second)).toBe(true);
+  });
+
+  it.each(['', 'plain-text', 'scrypt$00$00', 'bcrypt$aa$bb', 'scrypt$$', 'scrypt$aa$bb$cc'])(
+    'never matches the malformed hash %j',
+    async (stored) => {
+      expect(await verifyPassword('plain-text', stored)).toBe(false);
+    },
+  );
+});

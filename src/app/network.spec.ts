@@ -1,0 +1,24 @@
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { describe, expect, it } from 'vitest';
+import { manualNetwork } from '@/platform/network';
+import { watchNetworkStatus } from './network';
+import { routeTable } from './router/routes';
+
+describe('watchNetworkStatus', () => {
+  it.each([
+    ['/lesson/5', false, '/lesson/5'],
+    ['/lesson/assignment/2/5', false, '/offline'],
+    ['/lesson-video/5', false, '/offline'],
+    ['/legals', false, '/offline'],
+    ['/legals', true, '/legals'],
+  ])('on %s, a change to connected=%s leaves %s showing', async (from, connected, showing) => {
+    const router = createRouter({ history: createMemoryHistory(), routes: routeTable });
+    await router.push(from);
+    const { source, emit } = manualNetwork(!connected);
+    await source.onChange((status) => watchNetworkStatus(router, status));
+    emit(connected);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await router.isReady();
+    expect(router.currentRoute.value.path).toBe(showing);
+  });
+});
