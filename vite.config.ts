@@ -14,6 +14,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     reportCompressedSize: true,
+    manifest: true,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       treeshake: {

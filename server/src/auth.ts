@@ -60,7 +60,9 @@ export function issueToken(db: Database.Database, userId: number): string {
 /** The learner a token belongs to, if the token is known. */
 export function findUserByToken(db: Database.Database, token: string): UserRow | undefined {
   return db
-    .prepare('SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?')
+    .prepare(
+      'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?',
+    )
     .get(hashToken(token)) as UserRow | undefined;
 }
 
@@ -89,7 +91,10 @@ function readToken(request: FastifyRequest): string {
  * Resolves the `Token` header to a learner and puts it on `request.user`, or answers 401.
  * Runs on request, before the body is read, so strangers never reach validation.
  */
-export async function requireSignIn(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
+export async function requireSignIn(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | void> {
   const token = readToken(request);
   const user = token ? findUserByToken(request.server.db, token) : undefined;
   if (!user) return reply.code(401).send(SIGN_IN_AGAIN);

@@ -111,7 +111,11 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
 }
 
 /** Errors Fastify meets before any route is found, such as an address that cannot be decoded. */
-export function handleFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+export function handleFrameworkError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
   if (error.code === 'FST_ERR_BAD_URL') {
     void reply.code(400).send(failure('The address is not valid.'));
     return;

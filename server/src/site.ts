@@ -17,7 +17,8 @@ function pathOf(url: string): string {
 
 /**
  * Serves the built app from `staticDir` at "/". Any other GET outside /api/ gets index.html so
- * the app's own router can show deep links such as /lesson/3. Everything else that matches no
+ * the app's own router can show deep links such as /lesson/3; a path with a file extension that
+ * is not there is a 404. Everything else that matches no
  * route is answered with a JSON 404.
  */
 export async function registerSite(app: FastifyInstance, staticDir: string | null): Promise<void> {
@@ -36,6 +37,8 @@ export async function registerSite(app: FastifyInstance, staticDir: string | nul
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     if (!isPage || isApiPath(pathOf(request.url))) return reply.code(404).send(NOT_FOUND);
     if (!built) return reply.code(404).send(NOT_BUILT);
+    // A missing file (a script, an image) is a 404, not the start page in its place.
+    if (/\.[a-z0-9]+$/i.test(pathOf(request.url))) return reply.code(404).send(NOT_FOUND);
     return reply.header('cache-control', 'no-cache').sendFile('index.html');
   });
 }

@@ -20,9 +20,9 @@ export interface UserRow {
 
 /** Finds a learner by user name or e-mail address, ignoring letter case. */
 export function findUserByLogin(db: Database.Database, login: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE user_name = @login OR email = @login LIMIT 1').get({ login }) as
-    | UserRow
-    | undefined;
+  return db
+    .prepare('SELECT * FROM users WHERE user_name = @login OR email = @login LIMIT 1')
+    .get({ login }) as UserRow | undefined;
 }
 
 function parseJson(text: string | null): unknown {

@@ -33,7 +33,11 @@ describe('POST /api/login', () => {
       link_accounts: [],
     });
 
-    const settings = await app.inject({ method: 'GET', url: '/api/user-settings', headers: { Token: body.token } });
+    const settings = await app.inject({
+      method: 'GET',
+      url: '/api/user-settings',
+      headers: { Token: body.token },
+    });
     expect(settings.statusCode).toBe(200);
     expect(settings.json()).toEqual({ success: true, message: '', data: makeDefaultUserSetting() });
   });
@@ -126,7 +130,10 @@ describe('POST /api/login', () => {
     [{ user_name: 'demo', password: 12345678 }, '"password" must be text.'],
     [{ user_name: ['demo'], password: 'demo1234' }, '"user_name" must be text.'],
     [{ user_name: 'demo', password: null }, '"password" must be text.'],
-    [{ user_name: 'demo', password: 'demo1234', allowfordev: 'true' }, '"allowfordev" must be true or false.'],
+    [
+      { user_name: 'demo', password: 'demo1234', allowfordev: 'true' },
+      '"allowfordev" must be true or false.',
+    ],
     [{ user_name: 'demo', password: 'demo1234', allowfordev: 1 }, '"allowfordev" must be true or false.'],
     [{ user_name: 'demo', password: 'demo1234', platform: 3 }, '"platform" must be text.'],
     [{ user_name: 'demo', password: 'demo1234', device: 'Pixel' }, '"device" must be an object.'],

@@ -42,7 +42,11 @@ describe('signed-in routes', () => {
     const app = await makeApp();
     const token = await signIn(app);
     for (const name of ['Token', 'token', 'TOKEN']) {
-      const response = await app.inject({ method: 'GET', url: '/api/user-settings', headers: { [name]: token } });
+      const response = await app.inject({
+        method: 'GET',
+        url: '/api/user-settings',
+        headers: { [name]: token },
+      });
       expect(response.statusCode, name).toBe(200);
     }
   });
@@ -50,7 +54,11 @@ describe('signed-in routes', () => {
   it('refuse a token from another database', async () => {
     const token = await signIn(await makeApp());
     const other = await makeApp();
-    const response = await other.inject({ method: 'GET', url: '/api/user-settings', headers: { Token: token } });
+    const response = await other.inject({
+      method: 'GET',
+      url: '/api/user-settings',
+      headers: { Token: token },
+    });
     expect(response.statusCode).toBe(401);
   });
 });

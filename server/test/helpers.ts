@@ -9,7 +9,11 @@ export async function makeApp(options: Partial<BuildAppOptions> = {}): Promise<F
   return app;
 }
 
-export async function signIn(app: FastifyInstance, user_name = 'demo', password = 'demo1234'): Promise<string> {
+export async function signIn(
+  app: FastifyInstance,
+  user_name = 'demo',
+  password = 'demo1234',
+): Promise<string> {
   const response = await app.inject({ method: 'POST', url: '/api/login', payload: { user_name, password } });
   const body = response.json();
   if (body.successg !== true || typeof body.token !== 'string') {

@@ -62,4 +62,5 @@ export function readConfig(env: Env): AppConfig {
   };
 }
 
-export const config: AppConfig = readConfig(import.meta.env);
+// Outside a Vite build (the native project's config file) there is no `import.meta.env`.
+export const config: AppConfig = readConfig((import.meta as { env?: Env }).env ?? {});

@@ -20,6 +20,12 @@ export async function seedIfEmpty(db: Database.Database, demo: DemoAccount): Pro
        SELECT ?, ?, ?, ?, 'YES', 1, 1, ?
        WHERE NOT EXISTS (SELECT 1 FROM users)`,
     )
-    .run(demo.userName, 'demo@example.com', 'Demo Learner', passwordHash, JSON.stringify(makeDefaultUserSetting()));
+    .run(
+      demo.userName,
+      'demo@example.com',
+      'Demo Learner',
+      passwordHash,
+      JSON.stringify(makeDefaultUserSetting()),
+    );
   return changes > 0;
 }

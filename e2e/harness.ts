@@ -1,0 +1,166 @@
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const root = resolve(import.meta.dirname, '..');
+/** The app as the browser tests build it (see globalSetup.ts). */
+export const e2eDist = join(root, '.e2e-dist');
+
+export const DEMO_USER = 'demo';
+export const DEMO_PASSWORD = 'demo1234';
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one found on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH.');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? done(address.port) : fail(new Error('no port')),
+      );
+    });
+  });
+}
+
+function startServer(port: number, dataDir: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      STATIC_DIR: e2eDist,
+      DEMO_USER,
+      DEMO_PASSWORD,
+      NODE_ENV: 'test',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((done, fail) => {
+    let output = '';
+    const timer = setTimeout(() => fail(new Error(`stand-in did not start:\n${output}`)), 30_000);
+    const watch = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('listening on')) {
+        clearTimeout(timer);
+        done(child);
+      }
+    };
+    child.stdout?.on('data', watch);
+    child.stderr?.on('data', watch);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`stand-in exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+export interface Stack {
+  baseUrl: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  stop(): Promise<void>;
+}
+
+/** A stand-in on a free port with a fresh data folder, and a phone-sized page in chromium. */
+export async function startStack(): Promise<Stack> {
+  if (!existsSync(join(e2eDist, 'index.html')))
+    throw new Error('The app is not built for the browser tests.');
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'mrv-e2e-'));
+  const server = await startServer(port, dataDir);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const baseUrl = `http://127.0.0.1:${port}`;
+  return {
+    baseUrl,
+    browser,
+    context,
+    page,
+    errors,
+    async stop() {
+      await browser.close();
+      server.kill('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Signs the demo learner in through the stand-in and answers the sign-in token. */
+export async function demoToken(baseUrl: string): Promise<string> {
+  const reply = await fetch(`${baseUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_name: DEMO_USER, password: DEMO_PASSWORD, platform: 'android', version: '' }),
+  });
+  const body = (await reply.json()) as { successg?: boolean; token?: string };
+  if (!body.successg || !body.token) throw new Error('demo sign-in failed');
+  return body.token;
+}
+
+/** Writes a key of the app's own key-value store, as the running app does. */
+export async function storeKey(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    async ([k, v]) => {
+      const internals = (
+        window as unknown as { __mrv: { keyValueStore: { set(k: string, v: string): Promise<void> } } }
+      ).__mrv;
+      await internals.keyValueStore.set(k, v);
+    },
+    [key, value] as const,
+  );
+}
+
+export async function readKey(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(async (k) => {
+    const internals = (
+      window as unknown as { __mrv: { keyValueStore: { get(k: string): Promise<string | null> } } }
+    ).__mrv;
+    return internals.keyValueStore.get(k);
+  }, key);
+}
+
+/** Waits until the app shows the given path. */
+export async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+}
