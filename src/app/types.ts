@@ -93,3 +93,83 @@ export interface LessonCategory {
   icon: string;
   [extra: string]: unknown;
 }
+
+/** The reply of POST `login`, `login/apple`, `login/facebook` and `register`. */
+export interface LoginResponse {
+  /** Only in the reply of `login`: this flag alone decides there. */
+  successg?: boolean;
+  /** In the replies of `login/apple`, `login/facebook` and `register`. */
+  success?: boolean;
+  message?: string;
+  token?: string;
+  user_data?: UserRecord;
+  /** Only in the reply of `register`: the new account's id. */
+  user_id?: number;
+}
+
+/** The body of POST `login`. */
+export interface LoginRequest {
+  user_name: string;
+  password: string;
+  platform: 'ios' | 'android';
+  version: '';
+  allowfordev: true;
+  device: Record<string, never>;
+}
+
+/** The body of POST `register`. */
+export interface RegisterRequest {
+  user_name: string;
+  password: string;
+  confirm: string;
+  email: string;
+  platform: 'ios' | 'android';
+}
+
+/** The body of POST `login/apple` and POST `login/facebook`. */
+export interface SocialLoginRequest {
+  email: string;
+  by: 'apple' | 'facebook';
+  social_media_id: string;
+  avatar: '';
+  identityToken: string;
+  authorizationCode: string;
+  first_name: string;
+  platform: 'ios';
+  /** Facebook only: the access token, so that the back-end can check who signed in. */
+  access_token?: string;
+}
+
+/** The flat form of the settings that POST `set-app-setting` sends as `app_settings`. */
+export interface AppSettingsRecord {
+  font: number;
+  size: number;
+  size_latin: number;
+  darkmode: '0';
+  tapped: string;
+  pinyin: string;
+  spacing: number;
+  rate: 1;
+  simplified: string;
+  floating: true;
+  ipadsidebar: '1';
+  translatepopup: false;
+  startup: 'TabsPage';
+  hsk_pref: Array<number | string>;
+  activate_notification: string;
+  study_reminder: string;
+  auto_play_audio: string;
+  audio_looping: string;
+  audio_speed: string;
+  skritter: string;
+  hack_chinese: string;
+  skritter_auto_sync: string;
+  hack_chinese_auto_sync: string;
+  hack_chinese_token: string;
+  highlight_tapped: string;
+  highlight_saved: string;
+  notification: NotificationSetting;
+  category_preference: Array<number | string>;
+  /** Only when the settings page sends the record. */
+  server?: unknown;
+}
