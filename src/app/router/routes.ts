@@ -18,17 +18,22 @@ const open = { requiresAuth: false };
 export const routeTable: TableEntry[] = [
   { path: '/', redirect: '/home' },
   { path: '/home', name: 'Home', ...plainScreen('HomeDashboardPage'), meta: guarded },
-  { path: '/login', name: 'login', ...plainScreen('LoginPage'), meta: open },
-  { path: '/register', name: 'register', ...plainScreen('RegisterPage'), meta: open },
-  { path: '/recovery', name: 'recovery', ...plainScreen('RecoveryPage'), meta: open },
-  { path: '/fresh', name: 'Fresh', ...plainScreen('FreshPage'), meta: guarded },
+  { path: '/login', name: 'login', component: () => import('../pages/LoginPage.vue'), meta: open },
+  { path: '/register', name: 'register', component: () => import('../pages/RegisterPage.vue'), meta: open },
+  { path: '/recovery', name: 'recovery', component: () => import('../pages/RecoveryPage.vue'), meta: open },
+  { path: '/fresh', name: 'Fresh', component: () => import('../pages/FreshPage.vue'), meta: guarded },
   {
     path: '/email-validation',
     name: 'EmailValidation',
-    ...plainScreen('EmailValidationPage'),
+    component: () => import('../pages/EmailValidationPage.vue'),
     meta: guarded,
   },
-  { path: '/forgot-password', name: 'ForgotPassword', ...plainScreen('ForgotPasswordPage'), meta: open },
+  {
+    path: '/forgot-password',
+    name: 'ForgotPassword',
+    component: () => import('../pages/ForgotPasswordPage.vue'),
+    meta: open,
+  },
 
   { path: '/lesson/:id', name: 'lesson_detail', ...plainScreen('LessonDetailPage'), meta: guarded },
   {

@@ -1,0 +1,107 @@
+import { appleSignIn, randomToken } from '@/platform/appleSignIn';
+import { facebookLogin } from '@/platform/facebookLogin';
+import { getFacebookUser, loginApple, loginFacebook } from '../api';
+import { config } from '../config';
+import { readSignIn } from '../lib/signIn';
+import type { LoginResponse, SocialLoginRequest, UserRecord } from '../types';
+
+export interface SocialSignInOptions {
+  showLoading(): Promise<void>;
+  hideLoading(): Promise<void>;
+  /** Shows a message to the learner (a toast). */
+  tell(message: string): void;
+  /** Keeps the sign-in and opens the next screen. */
+  signedIn(signIn: { token: string; user: UserRecord }): void;
+  /** Whether a failed request or an unreadable reply is told (the registration page stays quiet). */
+  tellFailures: boolean;
+}
+
+/** First name for the back-end: the non-empty parts of the given and family name. */
+export function appleFirstName(
+  givenName: string | null | undefined,
+  familyName: string | null | undefined,
+): string {
+  return [givenName, familyName].filter((part) => typeof part === 'string' && part.trim() !== '').join(' ');
+}
+
+function failureText(failure: unknown): string {
+  return failure instanceof Error && failure.message
+    ? failure.message
+    : 'Something went wrong. Please try again.';
+}
+
+/** The Facebook and Apple ways in that the sign-in and registration pages share. */
+export function useSocialSignIn(options: SocialSignInOptions) {
+  async function finish(send: () => Promise<LoginResponse>): Promise<void> {
+    await options.showLoading();
+    let reply: LoginResponse;
+    try {
+      reply = await send();
+    } catch (failure) {
+      await options.hideLoading();
+      if (options.tellFailures) options.tell(failureText(failure));
+      return;
+    }
+    await options.hideLoading();
+    const outcome = readSignIn(reply, 'success');
+    if (outcome.kind === 'signed-in') options.signedIn(outcome);
+    else if (outcome.kind === 'refused') options.tell(outcome.message);
+    else if (options.tellFailures) options.tell(outcome.message);
+  }
+
+  async function openFacebookSignIn(): Promise<void> {
+    let accessToken: { token: string; userId: string } | null;
+    try {
+      ({ accessToken } = await facebookLogin().login(['email', 'public_profile']));
+    } catch {
+      return;
+    }
+    if (!accessToken) return;
+    let node: { email: string; name: string };
+    try {
+      node = await getFacebookUser(accessToken.token, accessToken.userId);
+    } catch {
+      return;
+    }
+    const body: SocialLoginRequest = {
+      email: node.email,
+      by: 'facebook',
+      social_media_id: accessToken.userId,
+      avatar: '',
+      identityToken: '',
+      authorizationCode: '',
+      first_name: node.name,
+      platform: 'ios',
+      access_token: accessToken.token,
+    };
+    await finish(() => loginFacebook(body));
+  }
+
+  async function openAppleSignIn(): Promise<void> {
+    let answer;
+    try {
+      answer = await appleSignIn().authorize({
+        clientId: config.appleClientId,
+        redirectURI: new URL('sign-in', new URL(config.siteUrl, location.href)).href,
+        scopes: 'id email name ',
+        state: randomToken(),
+        nonce: randomToken(),
+      });
+    } catch {
+      return;
+    }
+    const body: SocialLoginRequest = {
+      email: answer.email ?? '',
+      by: 'apple',
+      social_media_id: answer.user ?? '',
+      avatar: '',
+      identityToken: answer.identityToken,
+      authorizationCode: answer.authorizationCode,
+      first_name: appleFirstName(answer.givenName, answer.familyName),
+      platform: 'ios',
+    };
+    await finish(() => loginApple(body));
+  }
+
+  return { openFacebookSignIn, openAppleSignIn };
+}

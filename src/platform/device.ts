@@ -1,0 +1,32 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** The platform test and the application information. */
+export interface DevicePlatform {
+  /** "ios" on iOS; every other platform counts as "android". */
+  platform(): 'ios' | 'android';
+  appInfo(): Promise<{ name: string; version: string }>;
+}
+
+declare const __APP_VERSION__: string;
+
+export const capacitorDevice: DevicePlatform = {
+  platform: () => (Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
+  async appInfo() {
+    // A browser has no installed-app record; the build's own version stands in.
+    if (!Capacitor.isNativePlatform()) return { name: 'MRV', version: __APP_VERSION__ };
+    const info = await App.getInfo();
+    return { name: info.name, version: info.version };
+  },
+};
+
+let currentDevice: DevicePlatform = capacitorDevice;
+
+export function device(): DevicePlatform {
+  return currentDevice;
+}
+
+/** Puts another implementation in place (a test double). */
+export function replaceDevice(next: DevicePlatform): void {
+  currentDevice = next;
+}
