@@ -164,3 +164,36 @@ export async function readKey(page: Page, key: string): Promise<string | null> {
 export async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
 }
+
+/** The mails the stand-in would have sent to an address, newest last. */
+export async function outbox(
+  baseUrl: string,
+  email: string,
+): Promise<Array<{ subject: string; body: string }>> {
+  const reply = await fetch(`${baseUrl}/dev/outbox?email=${encodeURIComponent(email)}`);
+  const body = (await reply.json()) as { mails?: Array<{ subject: string; body: string }> };
+  return body.mails ?? [];
+}
+
+/** Counts the requests the page sends to one API path. */
+export function countRequests(page: Page, path: string): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/api/${path}`) counter.count += 1;
+  });
+  return counter;
+}
+
+/** The text of the toast now showing. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('ion-toast').last();
+  await toast.waitFor({ state: 'attached' });
+  return (
+    await toast.evaluate((element) => element.shadowRoot?.textContent ?? element.textContent ?? '')
+  ).trim();
+}
+
+/** The screen on top: Ionic keeps covered screens in the page, hidden. */
+export function shown(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}

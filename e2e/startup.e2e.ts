@@ -11,7 +11,9 @@ describe('start-up and the route check', () => {
   it('sends "/" without a token to /login', async () => {
     await stack.page.goto(`${stack.baseUrl}/`);
     await waitForPath(stack.page, '/login');
-    await expect.poll(() => stack.page.getByRole('heading', { name: 'LoginPage' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => stack.page.getByRole('heading', { name: 'Welcome to MRV!' }).isVisible())
+      .toBe(true);
   });
 
   it('sends a lesson route without a token to /login', async () => {

@@ -5,7 +5,7 @@ import { createSchema, openDatabase } from './db/schema.ts';
 import { seedIfEmpty, type DemoAccount } from './db/seed.ts';
 import { formatValidationError, handleError, handleFrameworkError, validatorFactory } from './errors.ts';
 import { RequestLogController } from './logging.ts';
-import { routeAreas } from './routes/index.ts';
+import { devRouteAreas, routeAreas } from './routes/index.ts';
 import { registerSite } from './site.ts';
 
 declare module 'fastify' {
@@ -22,6 +22,11 @@ export interface BuildAppOptions {
   /** The learner put into an empty database. */
   demo?: DemoAccount;
   logger?: FastifyServerOptions['logger'];
+  /**
+   * Adds the aids for development and tests: GET /dev/outbox and the Facebook stand-in's
+   * POST /graph/dev/login. Never for a deployment others can reach.
+   */
+  devRoutes?: boolean;
 }
 
 export const DEFAULT_DEMO: DemoAccount = { userName: 'demo', password: 'demo1234' };
@@ -53,6 +58,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   if (ownsDb) app.addHook('onClose', async () => db.close());
 
   for (const addArea of routeAreas) addArea(app);
+  if (options.devRoutes) for (const addArea of devRouteAreas) addArea(app);
   await registerSite(app, options.staticDir ?? null);
   return app;
 }

@@ -46,13 +46,19 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 // ---- Sign-in tokens -------------------------------------------------------------------------
 
-function hashToken(token: string): string {
+/** The stored form of any random token the back-end hands out (sign-in, reset, provider). */
+export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
+}
+
+/** 32 random bytes as hex, for tokens of any kind. */
+export function randomToken(): string {
+  return randomBytes(32).toString('hex');
 }
 
 /** Starts a session for the learner and returns its token. Only the token's hash is stored. */
 export function issueToken(db: Database.Database, userId: number): string {
-  const token = randomBytes(32).toString('hex');
+  const token = randomToken();
   db.prepare('INSERT INTO sessions (token_hash, user_id) VALUES (?, ?)').run(hashToken(token), userId);
   return token;
 }

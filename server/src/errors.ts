@@ -32,11 +32,13 @@ const buildAjv = AjvCompiler();
  * bodies already carry real types, so a body field of the wrong type is refused, not converted.
  */
 export const validatorFactory: BuildCompilerFromPool = (externalSchemas, ajvOptions = {}) => {
-  const coercing = buildAjv(externalSchemas, ajvOptions);
-  if (ajvOptions.mode === 'JTD') return coercing;
+  if (ajvOptions.mode === 'JTD') return buildAjv(externalSchemas, ajvOptions);
+  // A field may take more than one type, such as an id sent as a number or as digits.
+  const customOptions = { allowUnionTypes: true, ...ajvOptions.customOptions };
+  const coercing = buildAjv(externalSchemas, { ...ajvOptions, customOptions });
   const exact = buildAjv(externalSchemas, {
     ...ajvOptions,
-    customOptions: { ...ajvOptions.customOptions, coerceTypes: false },
+    customOptions: { ...customOptions, coerceTypes: false },
   });
   return (route) => (route.httpPart === 'body' ? exact : coercing)(route);
 };
@@ -77,6 +79,9 @@ export function formatValidationError(errors: FastifySchemaValidationError[], pa
     message = `${subject} must be ${describeType(params.type)}.`;
   } else if (keyword === 'minLength' && params.limit === 1) {
     message = `${subject} must not be empty.`;
+  } else if (keyword === 'enum' && Array.isArray(params.allowedValues)) {
+    const allowed = params.allowedValues.map((value: unknown) => JSON.stringify(value)).join(', ');
+    message = `${subject} must be one of ${allowed}.`;
   } else {
     message = `${subject} ${first?.message ?? 'is not valid'}.`;
   }

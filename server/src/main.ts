@@ -17,6 +17,7 @@ const app = await buildApp({
   staticDir,
   demo,
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
+  devRoutes: process.env.NODE_ENV === 'development' || process.env.NODE_ENV === 'test',
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

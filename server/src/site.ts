@@ -6,8 +6,9 @@ import { NOT_FOUND, failure } from './errors.ts';
 
 const NOT_BUILT = failure('The app is not built');
 
-export function isApiPath(path: string): boolean {
-  return path === '/api' || path.startsWith('/api/');
+/** The API and the back-end's other areas (the Graph stand-in, the development aids). */
+export function isBackEndPath(path: string): boolean {
+  return ['/api', '/graph', '/dev'].some((area) => path === area || path.startsWith(`${area}/`));
 }
 
 function pathOf(url: string): string {
@@ -16,10 +17,10 @@ function pathOf(url: string): string {
 }
 
 /**
- * Serves the built app from `staticDir` at "/". Any other GET outside /api/ gets index.html so
- * the app's own router can show deep links such as /lesson/3; a path with a file extension that
- * is not there is a 404. Everything else that matches no
- * route is answered with a JSON 404.
+ * Serves the built app from `staticDir` at "/". Any other GET outside the back-end's areas
+ * (/api/, /graph/, /dev/) gets index.html so the app's own router can show deep links such as
+ * /lesson/3; a path with a file extension that is not there is a 404. Everything else that
+ * matches no route is answered with a JSON 404.
  */
 export async function registerSite(app: FastifyInstance, staticDir: string | null): Promise<void> {
   const root = staticDir === null ? null : resolve(staticDir);
@@ -29,13 +30,13 @@ export async function registerSite(app: FastifyInstance, staticDir: string | nul
     await app.register(fastifyStatic, {
       root,
       prefix: '/',
-      allowedPath: (path) => !isApiPath(path),
+      allowedPath: (path) => !isBackEndPath(path),
     });
   }
 
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (!isPage || isApiPath(pathOf(request.url))) return reply.code(404).send(NOT_FOUND);
+    if (!isPage || isBackEndPath(pathOf(request.url))) return reply.code(404).send(NOT_FOUND);
     if (!built) return reply.code(404).send(NOT_BUILT);
     // A missing file (a script, an image) is a 404, not the start page in its place.
     if (/\.[a-z0-9]+$/i.test(pathOf(request.url))) return reply.code(404).send(NOT_FOUND);

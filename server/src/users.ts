@@ -74,3 +74,32 @@ export function toUserRecord(row: UserRow): UserRecord {
     link_accounts: readLinkAccounts(row.link_accounts),
   };
 }
+
+export function findUserById(db: Database.Database, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+/** Whether some learner already has this user name, ignoring letter case. */
+export function isUserNameTaken(db: Database.Database, userName: string): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE user_name = ?').get(userName) !== undefined;
+}
+
+/** Whether some learner already has this e-mail address, ignoring letter case. */
+export function isEmailTaken(db: Database.Database, email: string): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) !== undefined;
+}
+
+/** Notes that the learner can also sign in through a provider ("facebook", "apple"). */
+export function addLinkAccount(db: Database.Database, row: UserRow, provider: string): void {
+  const linked = readLinkAccounts(row.link_accounts);
+  if (linked.includes(provider)) return;
+  db.prepare('UPDATE users SET link_accounts = ? WHERE id = ?').run(
+    JSON.stringify([...linked, provider]),
+    row.id,
+  );
+}
+
+/** Stores a learner's whole settings record. */
+export function writeSettings(db: Database.Database, userId: number, settings: UserSetting): void {
+  db.prepare('UPDATE users SET settings = ? WHERE id = ?').run(JSON.stringify(settings), userId);
+}

@@ -170,3 +170,45 @@ describe('query strings and bodies', () => {
     expect(response.json()).toEqual({ success: false, message: '"count" must be a whole number.' });
   });
 });
+
+describe('JSON bodies of the account routes', () => {
+  const routes: Array<[string, boolean]> = [
+    ['/api/register', false],
+    ['/api/request-password-reset', false],
+    ['/api/login/facebook', false],
+    ['/api/login/apple', false],
+    ['/graph/dev/login', false],
+    ['/api/register-email-verification', true],
+    ['/api/verify-email', true],
+    ['/api/set-app-setting', true],
+  ];
+
+  it.each(routes)('%s answers a body that is not JSON with 400', async (url, needsToken) => {
+    const app = await makeApp({ devRoutes: true });
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (needsToken) headers.Token = await signIn(app);
+    const response = await app.inject({ method: 'POST', url, headers, payload: '{"a": ' });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ success: false, message: 'The request body is not valid JSON.' });
+  });
+
+  it.each(routes)('%s answers a body that is a list with 400', async (url, needsToken) => {
+    const app = await makeApp({ devRoutes: true });
+    const headers: Record<string, string> = needsToken ? { Token: await signIn(app) } : {};
+    const response = await app.inject({ method: 'POST', url, headers, payload: [1, 2] });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ success: false, message: 'The request body must be an object.' });
+  });
+});
+
+describe('the other areas of the back-end', () => {
+  it.each(['/graph/v16.0', '/graph/nothing', '/dev/outbox', '/dev'])(
+    'answers %s with 404 JSON, not the app page',
+    async (url) => {
+      const app = await makeApp();
+      const response = await app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toEqual(NOT_FOUND);
+    },
+  );
+});

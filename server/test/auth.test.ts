@@ -18,7 +18,14 @@ const strangers: Array<[string, Record<string, string>]> = [
 describe('signed-in routes', () => {
   it('all refuse requests without a valid token', async () => {
     const app = await makeApp();
-    expect(signedInRoutes).toContainEqual({ method: 'GET', url: '/api/user-settings' });
+    for (const route of [
+      { method: 'GET', url: '/api/user-settings' },
+      { method: 'POST', url: '/api/set-app-setting' },
+      { method: 'POST', url: '/api/register-email-verification' },
+      { method: 'POST', url: '/api/verify-email' },
+    ]) {
+      expect(signedInRoutes).toContainEqual(route);
+    }
 
     for (const { method, url } of signedInRoutes) {
       // A body that cannot be parsed proves the token is checked before anything else.

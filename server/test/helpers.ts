@@ -1,6 +1,7 @@
 import { onTestFinished } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildAppOptions } from '../src/app.ts';
+import { readOutbox } from '../src/mail.ts';
 
 /** A fresh app on its own in-memory database, closed when the current test ends. */
 export async function makeApp(options: Partial<BuildAppOptions> = {}): Promise<FastifyInstance> {
@@ -20,4 +21,43 @@ export async function signIn(
     throw new Error(`sign-in failed with status ${response.statusCode}`);
   }
   return body.token;
+}
+
+export const NEW_LEARNER = {
+  user_name: 'Xiaoming',
+  password: 'NiHao123',
+  confirm: 'NiHao123',
+  email: 'xiaoming@example.com',
+  platform: 'android',
+} as const;
+
+/** Registers a learner (the fields of `NEW_LEARNER` unless overridden) and returns the reply. */
+export function register(app: FastifyInstance, overrides: Record<string, unknown> = {}) {
+  return app.inject({ method: 'POST', url: '/api/register', payload: { ...NEW_LEARNER, ...overrides } });
+}
+
+/** Registers a learner and returns the id and token of the new account. */
+export async function registerLearner(
+  app: FastifyInstance,
+  overrides: Record<string, unknown> = {},
+): Promise<{ id: number; token: string; email: string }> {
+  const response = await register(app, overrides);
+  const body = response.json();
+  if (response.statusCode !== 200 || body.success !== true) {
+    throw new Error(`registration failed with status ${response.statusCode}`);
+  }
+  return { id: body.user_id, token: body.token, email: body.user_data.user_email };
+}
+
+/** The code in the newest verification mail to an address. */
+export function latestCode(app: FastifyInstance, email: string): string {
+  const mails = readOutbox(app.db, email).filter((mail) => mail.subject === 'Your verification code');
+  const code = /\b(\d{5})\b/.exec(mails.at(-1)?.body ?? '')?.[1];
+  if (!code) throw new Error('no verification code in the outbox');
+  return code;
+}
+
+/** Posts a JSON body to a signed-in route. */
+export function postSignedIn(app: FastifyInstance, url: string, token: string, payload: unknown) {
+  return app.inject({ method: 'POST', url, headers: { Token: token }, payload: payload as object });
 }

@@ -36,8 +36,16 @@ export async function register(body: RegisterRequest): Promise<LoginResponse> {
   return asLoginResponse((await backendApi.post('register', body)).data);
 }
 
-export async function registerEmailVerification(uid: number): Promise<void> {
-  await backendApi.post('register-email-verification', { uid });
+/**
+ * Asks for a new e-mail code. Right after registration the new token is not yet the client's
+ * default header, so the caller hands it over for this one request.
+ */
+export async function registerEmailVerification(uid: number, token?: string): Promise<void> {
+  await backendApi.post(
+    'register-email-verification',
+    { uid },
+    token ? { headers: { Token: token } } : undefined,
+  );
 }
 
 export async function verifyEmail(uid: number, code: string): Promise<{ success: boolean }> {

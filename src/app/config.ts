@@ -46,7 +46,7 @@ function base(value: string): string {
 export function readConfig(env: Env): AppConfig {
   return {
     apiBaseUrl: base(text(env, 'VITE_API_BASE_URL', '/api/')),
-    siteUrl: base(text(env, 'VITE_SITE_URL', 'http://localhost:8100/')),
+    siteUrl: base(text(env, 'VITE_SITE_URL', '/')),
     strokeKitKey: text(env, 'VITE_STROKE_KIT_KEY', ''),
     answerKeyPhrase: text(env, 'VITE_ANSWER_KEY_PHRASE', ''),
     answerIvPhrase: text(env, 'VITE_ANSWER_IV_PHRASE', ''),

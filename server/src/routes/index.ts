@@ -1,6 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account.ts';
+import { outboxRoutes } from './dev.ts';
+import { facebookDevLoginRoutes, graphRoutes } from './graph.ts';
+import { passwordResetRoutes } from './passwordReset.ts';
+import { registrationRoutes } from './registration.ts';
 import { settingsRoutes } from './settings.ts';
+import { socialRoutes } from './social.ts';
+
+type RouteArea = (app: FastifyInstance) => void;
 
 /** Every area of the API. A new area is one file in this folder and one entry here. */
-export const routeAreas: ReadonlyArray<(app: FastifyInstance) => void> = [accountRoutes, settingsRoutes];
+export const routeAreas: readonly RouteArea[] = [
+  accountRoutes,
+  registrationRoutes,
+  passwordResetRoutes,
+  socialRoutes,
+  settingsRoutes,
+  graphRoutes,
+];
+
+/** Aids for development and tests that a real deployment must not offer (`devRoutes: true`). */
+export const devRouteAreas: readonly RouteArea[] = [outboxRoutes, facebookDevLoginRoutes];

@@ -1,0 +1,77 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isValidEmail } from '../accountRules.ts';
+import { failure } from '../errors.ts';
+import { facebookDevLogin, findFacebookIdentityByToken, firstNameOf } from '../facebook.ts';
+
+/**
+ * The Facebook Graph stand-in, outside /api/. It answers the way the Graph API does, so the app
+ * reads it with the same code as the real one.
+ */
+
+const INVALID_TOKEN = { error: { message: 'Invalid OAuth access token.' } } as const;
+
+interface NodeRequest {
+  Params: { id: string };
+  Querystring: { fields?: string; access_token?: string };
+}
+
+const nodeSchema = {
+  params: { type: 'object', required: ['id'], properties: { id: { type: 'string' } } },
+  querystring: {
+    type: 'object',
+    additionalProperties: true,
+    properties: { fields: { type: 'string' }, access_token: { type: 'string' } },
+  },
+};
+
+/** The token from `Authorization: Bearer ...`, else from the `access_token` query field. */
+function accessTokenOf(request: FastifyRequest<NodeRequest>): string {
+  const header = request.headers.authorization ?? '';
+  const bearer = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  if (bearer?.[1]) return bearer[1];
+  return (request.query.access_token ?? '').trim();
+}
+
+export function graphRoutes(app: FastifyInstance): void {
+  app.get<NodeRequest>('/graph/v16.0/:id', { schema: nodeSchema }, (request, reply) => {
+    const identity = findFacebookIdentityByToken(app.db, accessTokenOf(request));
+    if (!identity || identity.facebook_id !== request.params.id) {
+      return reply.code(401).send(INVALID_TOKEN);
+    }
+    return {
+      id: identity.facebook_id,
+      name: identity.name,
+      first_name: firstNameOf(identity.name),
+      email: identity.email,
+      picture_large: { data: { url: '' } },
+    };
+  });
+}
+
+interface DevLoginBody {
+  email: string;
+  name: string;
+}
+
+const devLoginSchema = {
+  body: {
+    type: 'object',
+    required: ['email', 'name'],
+    additionalProperties: true,
+    properties: { email: { type: 'string' }, name: { type: 'string' } },
+  },
+};
+
+/**
+ * Signs a pretend Facebook person in and hands out an access token. Development and tests
+ * only: whoever can call it can sign in to the account with that e-mail address.
+ */
+export function facebookDevLoginRoutes(app: FastifyInstance): void {
+  app.post<{ Body: DevLoginBody }>('/graph/dev/login', { schema: devLoginSchema }, (request, reply) => {
+    const email = request.body.email.trim();
+    const name = request.body.name.trim();
+    if (!isValidEmail(email)) return reply.code(400).send(failure('"email" is not an e-mail address.'));
+    if (!name) return reply.code(400).send(failure('"name" must not be empty.'));
+    return { accessToken: facebookDevLogin(app.db, email, name) };
+  });
+}

@@ -1,0 +1,85 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { LoginResponse, SocialLoginRequest } from '../../../src/app/types.ts';
+import { findAppleIdentity } from '../apple.ts';
+import { issueToken } from '../auth.ts';
+import { failure } from '../errors.ts';
+import { findFacebookIdentityByToken, firstNameOf } from '../facebook.ts';
+import { findOrCreateSocialAccount, type ProviderProfile } from '../social.ts';
+import { toUserRecord } from '../users.ts';
+
+export const SOCIAL_MESSAGES = {
+  welcome: 'Welcome!',
+  facebookRefused: 'Facebook sign-in could not be confirmed.',
+  appleRefused: 'Apple sign-in could not be confirmed.',
+  noEmail: 'Apple did not share an e-mail address, so no account can be opened. Please register instead.',
+} as const;
+
+type SocialBody = Partial<SocialLoginRequest> & Pick<SocialLoginRequest, 'social_media_id'>;
+
+const text = { type: 'string' };
+
+const socialSchema = {
+  body: {
+    type: 'object',
+    required: ['social_media_id'],
+    additionalProperties: true,
+    properties: {
+      email: text,
+      by: text,
+      social_media_id: { type: 'string', minLength: 1 },
+      avatar: text,
+      identityToken: text,
+      authorizationCode: text,
+      first_name: text,
+      platform: text,
+      access_token: text,
+    },
+  },
+};
+
+async function signInWith(app: FastifyInstance, reply: FastifyReply, profile: ProviderProfile) {
+  const user = await findOrCreateSocialAccount(app.db, profile);
+  if (!user) return reply.code(400).send(failure(SOCIAL_MESSAGES.noEmail));
+  return {
+    success: true,
+    message: SOCIAL_MESSAGES.welcome,
+    token: issueToken(app.db, user.id),
+    user_data: toUserRecord(user),
+  } satisfies LoginResponse;
+}
+
+export function socialRoutes(app: FastifyInstance): void {
+  app.post<{ Body: SocialBody }>('/api/login/facebook', { schema: socialSchema }, async (request, reply) => {
+    const body = request.body;
+    // Only an access token the Graph stand-in issued for this very Facebook user will do.
+    const identity = findFacebookIdentityByToken(app.db, body.access_token ?? '');
+    if (!identity || identity.facebook_id !== body.social_media_id) {
+      return reply.code(401).send(failure(SOCIAL_MESSAGES.facebookRefused));
+    }
+    return signInWith(app, reply, {
+      provider: 'facebook',
+      subject: identity.facebook_id,
+      // The address Facebook holds, not the one in the body, which anybody could write.
+      email: identity.email,
+      firstName: body.first_name?.trim() || firstNameOf(identity.name),
+      name: identity.name,
+    });
+  });
+
+  app.post<{ Body: SocialBody }>('/api/login/apple', { schema: socialSchema }, async (request, reply) => {
+    const body = request.body;
+    const identity = findAppleIdentity(app.db, body.identityToken ?? '');
+    if (!identity || identity.subject !== body.social_media_id) {
+      return reply.code(401).send(failure(SOCIAL_MESSAGES.appleRefused));
+    }
+    const firstName = body.first_name?.trim() ?? '';
+    return signInWith(app, reply, {
+      provider: 'apple',
+      subject: identity.subject,
+      // Apple shares the address on the first sign-in only; later ones find the link instead.
+      email: identity.email,
+      firstName,
+      name: firstName,
+    });
+  });
+}

@@ -1,0 +1,96 @@
+import type Database from 'better-sqlite3';
+import { hashPassword, randomToken } from './auth.ts';
+import { addLinkAccount, findUserById, isUserNameTaken, type UserRow } from './users.ts';
+
+export type Provider = 'facebook' | 'apple';
+
+/** Who a provider says signed in. The e-mail address is one the provider confirmed, or ''. */
+export interface ProviderProfile {
+  provider: Provider;
+  subject: string;
+  email: string;
+  /** For a new account's display name. */
+  firstName: string;
+  /** Letters and digits of this become a new account's user name. */
+  name: string;
+}
+
+const USER_NAME_LENGTH = 20;
+
+function userNameBase(profile: ProviderProfile): string {
+  const candidates = [profile.name, profile.firstName, profile.email.split('@')[0] ?? ''];
+  for (const candidate of candidates) {
+    const letters = candidate.replace(/[^A-Za-z0-9]/g, '').slice(0, USER_NAME_LENGTH);
+    if (letters) return letters;
+  }
+  return profile.provider === 'apple' ? 'AppleLearner' : 'Learner';
+}
+
+/** The base itself when free, else the base with the lowest number after it that is free. */
+function uniqueUserName(db: Database.Database, base: string): string {
+  if (!isUserNameTaken(db, base)) return base;
+  for (let n = 2; ; n += 1) {
+    const name = `${base}${n}`;
+    if (!isUserNameTaken(db, name)) return name;
+  }
+}
+
+function findLinkedUser(db: Database.Database, provider: Provider, subject: string): UserRow | undefined {
+  return db
+    .prepare(
+      `SELECT users.* FROM social_links JOIN users ON users.id = social_links.user_id
+       WHERE social_links.provider = ? AND social_links.subject = ?`,
+    )
+    .get(provider, subject) as UserRow | undefined;
+}
+
+/**
+ * The account a provider sign-in belongs to: the one linked to the provider's user, else the
+ * one with the confirmed e-mail address (which is then linked), else a new one. Null when a new
+ * account would be needed but the provider gave no e-mail address.
+ */
+export async function findOrCreateSocialAccount(
+  db: Database.Database,
+  profile: ProviderProfile,
+): Promise<UserRow | null> {
+  const { provider, subject, email } = profile;
+  const linked = findLinkedUser(db, provider, subject);
+  if (linked) return linked;
+
+  // Nobody will ever type this password; the account is opened through the provider.
+  const passwordHash = await hashPassword(randomToken());
+  return db.transaction((): UserRow | null => {
+    // Checked again: the same person may have signed in twice at once.
+    const linkedNow = findLinkedUser(db, provider, subject);
+    if (linkedNow) return linkedNow;
+
+    let user = email
+      ? (db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined)
+      : undefined;
+    if (user) {
+      // The provider has confirmed that the address belongs to whoever signed in.
+      db.prepare("UPDATE users SET email_valid = 'YES' WHERE id = ?").run(user.id);
+      if (!user.display_name && profile.firstName) {
+        db.prepare('UPDATE users SET display_name = ? WHERE id = ?').run(profile.firstName, user.id);
+      }
+    } else {
+      if (!email) return null;
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO users (user_name, email, display_name, password_hash, email_valid, is_student)
+           VALUES (?, ?, ?, ?, 'YES', 0)`,
+        )
+        .run(uniqueUserName(db, userNameBase(profile)), email, profile.firstName, passwordHash);
+      user = findUserById(db, Number(lastInsertRowid));
+      if (!user) throw new Error('new account not found');
+    }
+
+    db.prepare('INSERT INTO social_links (provider, subject, user_id) VALUES (?, ?, ?)').run(
+      provider,
+      subject,
+      user.id,
+    );
+    addLinkAccount(db, user, provider);
+    return findUserById(db, user.id) ?? null;
+  })();
+}

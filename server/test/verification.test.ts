@@ -1,0 +1,220 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readOutbox } from '../src/mail.ts';
+import { latestCode, makeApp, postSignedIn, registerLearner } from './helpers.ts';
+
+const GONE = { success: false, message: 'This code is no longer valid. Please ask for a new one.' };
+const WRONG = { success: false, message: 'Your verification code invalid!' };
+
+function verify(app: FastifyInstance, token: string, uid: unknown, code: unknown) {
+  return postSignedIn(app, '/api/verify-email', token, { uid, code });
+}
+
+function requestCode(app: FastifyInstance, token: string, uid: unknown) {
+  return postSignedIn(app, '/api/register-email-verification', token, { uid });
+}
+
+/** A code of five digits that is not `code`. */
+function otherThan(code: string): string {
+  return code === '00000' ? '11111' : '00000';
+}
+
+function emailValid(app: FastifyInstance, id: number): string {
+  return (app.db.prepare('SELECT email_valid FROM users WHERE id = ?').get(id) as { email_valid: string })
+    .email_valid;
+}
+
+describe('POST /api/verify-email', () => {
+  it('confirms the address with the right code and uses the code up', async () => {
+    const app = await makeApp();
+    const learner = await registerLearner(app);
+    const code = latestCode(app, learner.email);
+
+    const response = await verify(app, learner.token, learner.id, code);
+    expect(response.statusCode).toBe(200);
+    const body = response.json();
+    expect(body.success).toBe(true);
+    expect(body.message).toBe('Your email is validated.');
+    expect(body.user_data.ID).toBe(learner.id);
+    expect(body.user_data.meta_show).toEqual({ email_valid: 'YES' });
+    expect(emailValid(app, learner.id)).toBe('YES');
+
+    expect((await verify(app, learner.token, learner.id, code)).json()).toEqual(GONE);
+  });
+
+  it.each([
+    ['the id as text', (id: number) => String(id), (code: string) => code],
+    ['the code as a number', (id: number) => id, (code: string) => Number(code)],
+    ['the code with spaces around it', (id: number) => id, (code: string) => ` ${code} `],
+  ])('accepts %s', async (_label, uidOf, codeOf) => {
+    const app = await makeApp();
+    const learner = await registerLearner(app);
+    const code = latestCode(app, learner.email);
+    const response = await verify(app, learner.token, uidOf(learner.id), codeOf(code));
+    expect(response.json().success).toBe(true);
+  });
+
+  it('counts a wrong code as a try and keeps the address unconfirmed', async () => {
+    const app = await makeApp();
+    const learner = await registerLearner(app);
+    const code = latestCode(app, learner.email);
+
+    const response = await verify(app, learner.token, learner.id, otherThan(code));
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(WRONG);
+    expect(app.db.prepare('SELECT tries FROM email_codes WHERE user_id = ?').get(learner.id)).toEqual({
+      tries: 1,
+    });
+    expect(emailValid(app, learner.id)).toBe('NO');
+
+    expect((await verify(app, learner.token, learner.id, code)).json().success).toBe(true);
+  });
+
+  it('refuses even the right code after five wrong tries', async () => {
+    const app = await makeApp();
+    const learner = await registerLearner(app);
+    const code = latestCode(app, learner.email);
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      expect(
+        (await verify(app, learner.token, learner.id, otherThan(code))).json(),
+        `try ${attempt}`,
+      ).toEqual(WRONG);
+    }
+    expect((await verify(app, learner.token, learner.id, code)).json()).toEqual(GONE);
+    expect(emailValid(app, learner.id)).toBe('NO');
+  });
+
+  it('refuses a code that has expired', async () => {
+    const app = await makeApp();
+    const learner = await registerLearner(app);
+    app.db
+      .prepare('UPDATE email_codes SET expires_at = ? WHERE user_id = ?')
+      .run(new Date(Date.now() - 1000).toISOString(), learner.id);
+    expect((await verify(app, learner.token, learner.id, latestCode(app, learner.email))).json()).toEqual(
+      GONE,
+    );
+  });
+
+  it('says the code is gone when the account has none', async () => {
+    const app = await makeApp();
+    const learner = await registerLearner(app);
+    app.db.prepare('DELETE FROM email_codes').run();
+    expect((await verify(app, learner.token, learner.id, '12345')).json()).toEqual(GONE);
+  });
+
+  it("refuses another account's id with 403 and changes nothing", async () => {
+    const app = await makeApp();
+    const first = await registerLearner(app);
+    const second = await registerLearner(app, { user_name: 'Second', email: 'second@example.com' });
+    const before = app.db.prepare('SELECT * FROM users ORDER BY id').all();
+    const codesBefore = app.db.prepare('SELECT * FROM email_codes ORDER BY user_id').all();
+
+    // The second learner types the first learner's code, with the first learner's id.
+    const response = await verify(app, second.token, first.id, latestCode(app, first.email));
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({ success: false, message: 'This code is for another account.' });
+    expect(app.db.prepare('SELECT * FROM users ORDER BY id').all()).toEqual(before);
+    expect(app.db.prepare('SELECT * FROM email_codes ORDER BY user_id').all()).toEqual(codesBefore);
+
+    expect((await verify(app, first.token, first.id, latestCode(app, first.email))).json().success).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    [{ uid: 1 }, '"code" is required.'],
+    [{ code: '12345' }, '"uid" is required.'],
+    [{ uid: 'one', code: '12345' }, '"uid" must be a whole number.'],
+    [{ uid: 1.5, code: '12345' }, '"uid" must be a whole number or text.'],
+    [{ uid: null, code: '12345' }, '"uid" must be a whole number or text.'],
+    [{ uid: 1, code: ['12345'] }, '"code" must be text or a whole number.'],
+  ])('refuses %j with 400', async (payload, message) => {
+    const app = await makeApp();
+    const learner = await registerLearner(app);
+    const response = await postSignedIn(app, '/api/verify-email', learner.token, payload);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ success: false, message });
+  });
+});
+
+describe('POST /api/register-email-verification', () => {
+  it('mails a fresh code that works and starts the tries again', async () => {
+    const app = await makeApp();
+    const learner = await registerLearner(app);
+    const firstCode = latestCode(app, learner.email);
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await verify(app, learner.token, learner.id, otherThan(firstCode));
+    }
+
+    const response = await requestCode(app, learner.token, learner.id);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ success: true, message: 'Verification code was sent.' });
+    expect(readOutbox(app.db, learner.email)).toHaveLength(2);
+    expect(app.db.prepare('SELECT tries FROM email_codes WHERE user_id = ?').get(learner.id)).toEqual({
+      tries: 0,
+    });
+
+    const code = latestCode(app, learner.email);
+    expect((await verify(app, learner.token, learner.id, otherThan(code))).json()).toEqual(WRONG);
+    expect((await verify(app, learner.token, learner.id, code)).json().success).toBe(true);
+  });
+
+  it('replaces the old code', async () => {
+    const app = await makeApp();
+    const learner = await registerLearner(app);
+    const oldCode = latestCode(app, learner.email);
+    // Ask until the new code differs, so the old one can be shown to be dead.
+    let newCode = oldCode;
+    while (newCode === oldCode) {
+      await requestCode(app, learner.token, learner.id);
+      newCode = latestCode(app, learner.email);
+    }
+    expect((await verify(app, learner.token, learner.id, oldCode)).json()).toEqual(WRONG);
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM email_codes').get()).toEqual({ n: 1 });
+  });
+
+  it("refuses another account's id with 403", async () => {
+    const app = await makeApp();
+    const first = await registerLearner(app);
+    const second = await registerLearner(app, { user_name: 'Second', email: 'second@example.com' });
+    const codesBefore = app.db.prepare('SELECT * FROM email_codes ORDER BY user_id').all();
+
+    const response = await requestCode(app, second.token, String(first.id));
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({ success: false, message: 'This code request is for another account.' });
+    expect(app.db.prepare('SELECT * FROM email_codes ORDER BY user_id').all()).toEqual(codesBefore);
+    expect(readOutbox(app.db, first.email)).toHaveLength(1);
+  });
+
+  it('accepts the id as text', async () => {
+    const app = await makeApp();
+    const learner = await registerLearner(app);
+    expect((await requestCode(app, learner.token, String(learner.id))).json().success).toBe(true);
+  });
+});
+
+describe('verification codes in development', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  it('are printed for whoever tries the app', async () => {
+    vi.stubEnv('NODE_ENV', 'development');
+    const print = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const app = await makeApp();
+    const learner = await registerLearner(app);
+    expect(print).toHaveBeenCalledWith(
+      `Verification code for ${learner.email}: ${latestCode(app, learner.email)}`,
+    );
+  });
+
+  it.each(['test', 'production'])('are not printed when NODE_ENV is %s', async (mode) => {
+    vi.stubEnv('NODE_ENV', mode);
+    const print = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const app = await makeApp();
+    await registerLearner(app);
+    expect(print).not.toHaveBeenCalled();
+  });
+});
