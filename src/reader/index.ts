@@ -1,1 +1,10 @@
-export type { AssignmentInfo } from './types';
+export type {
+  AlternativeReading,
+  AssignmentInfo,
+  ExerciseTitle,
+  Lesson,
+  LessonMeta,
+  LessonQuiz,
+  LessonToken,
+  TraditionalMap,
+} from './types';

@@ -1,12 +1,110 @@
-/** Records of the lesson reader. */
+/** Records of the lesson reader, as the back-end sends them and the device keeps them. */
 
-/** The teacher's rules for an assignment run. */
+import type { QuizItem } from '@/exercises';
+
+/** An alternative reading of a token with its definitions. */
+export interface AlternativeReading {
+  pins: string;
+  defs: string | string[];
+}
+
+/** One piece of a lesson's text. */
+export interface LessonToken {
+  /** The piece as it stands in the simplified text (HTML); "startlink"/"endlink" mark a link. */
+  word: string;
+  /** The simplified form; a token without it cannot be tapped. */
+  simp?: string;
+  trad?: string;
+  /** Pinyin (HTML). */
+  pin?: string;
+  /** "break" ends a line; "a" and "eng" are Latin tokens followed by a blank. */
+  tag?: string;
+  isChinaWord?: boolean;
+  /** Index into the lesson's `extract_links` when set and not 0. */
+  link?: number;
+  /** Index of the token's sentence in the sentence list. */
+  sid?: number;
+  post_id?: number;
+  dictionary_id?: number;
+  /** "/"-separated text or a list. */
+  defs?: string | string[];
+  alt?: AlternativeReading[];
+  follow_alt?: unknown;
+  follow_pin?: unknown;
+  hsk?: number;
+  adjustedHSK?: number;
+  /** Set on the device: this token, or one with the same `simp`, was tapped. */
+  active_word?: boolean;
+  [extra: string]: unknown;
+}
+
+/** Word conversions for traditional display: "" means "let the converter do this word". */
+export interface TraditionalMap {
+  d: Record<string, string>;
+}
+
+export interface ExerciseTitle {
+  text: string;
+}
+
+export interface LessonMeta {
+  _cmb_title_eng?: string;
+  _cmb_title_trad?: string;
+  _cmb_keywords?: string;
+  _cmb_grammatical_points?: string;
+  _cmb_idioms?: string;
+  _cmb_proper_nouns?: string;
+  [extra: string]: unknown;
+}
+
+/** One lesson as GET `lesson/<id>` answers it and the device keeps it offline. */
+export interface Lesson {
+  ID: number;
+  post_title: string;
+  meta_show: LessonMeta;
+  /** The whole text, sentences separated by "<br />". */
+  text: string;
+  json: LessonToken[];
+  trad?: TraditionalMap | [] | Record<string, never> | null;
+  extract_links?: number[];
+  audio?: { source: string };
+  read: boolean;
+  bookmarked: boolean;
+  enable_quiz_2?: { reading: ExerciseTitle[]; listening: ExerciseTitle[]; writing: ExerciseTitle[] };
+  level?: number;
+  post_title_eng?: string;
+  category_text?: string;
+  post_date?: string;
+  thumbnail?: string;
+  [extra: string]: unknown;
+}
+
+/** The teacher's assignment as the quiz reply and GET `assignment-data/<id>` give it. */
 export interface AssignmentInfo {
-  type: number | string;
-  open_quiz?: unknown;
-  is_single?: unknown;
-  allow_view?: unknown;
-  answer_form?: unknown;
-  open_quiz_text?: unknown;
+  assignment: {
+    id: number;
+    /** 1 reading, 2 listening, 3 both. */
+    type: 1 | 2 | 3;
+    /** 0 none, 1 writing follows, 2 writing only. */
+    open_quiz: 0 | 1 | 2;
+    is_single: boolean;
+    allow_view: boolean;
+    answer_form: number;
+    /** 1 English, 2 Simplified Chinese, 3 Traditional Chinese. */
+    open_quiz_text: 1 | 2 | 3;
+    [extra: string]: unknown;
+  };
+  homework_assigned_id: number;
+  [extra: string]: unknown;
+}
+
+/** A lesson's exercises as GET `quiz/<id>` answers them. */
+export interface LessonQuiz {
+  listening: QuizItem[];
+  reading: QuizItem[];
+  writing: QuizItem[];
+  seg_text: LessonToken[];
+  assignment?: AssignmentInfo;
+  quiz_progress?: { quiz_temp_score: Record<string, unknown>; quiz_state: unknown[] };
   [extra: string]: unknown;
 }

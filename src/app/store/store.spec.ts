@@ -8,7 +8,23 @@ import {
   useUserDataStore,
   useUserStore,
 } from '.';
+import type { AssignmentInfo } from '@/reader';
 import type { UserRecord } from '../types';
+
+function makeAssignment(): AssignmentInfo {
+  return {
+    assignment: {
+      id: 3,
+      type: 2,
+      open_quiz: 0,
+      is_single: false,
+      allow_view: true,
+      answer_form: 1,
+      open_quiz_text: 1,
+    },
+    homework_assigned_id: 11,
+  };
+}
 
 describe('AppStore', () => {
   it('starts every member at its start value', () => {
@@ -86,7 +102,13 @@ describe('AppStore', () => {
   it('sets the five run members at once, with no assignment when the payload has none', () => {
     const quiz = useQuizStore(createAppStore());
     const item = { code: '_comprahension_MW' };
-    quiz.updateQuiz({ active: [item], listening: [item], reading: [], writing: [], assignment: { type: 2 } });
+    quiz.updateQuiz({
+      active: [item],
+      listening: [item],
+      reading: [],
+      writing: [],
+      assignment: makeAssignment(),
+    });
     quiz.updateQuiz({ active: [item], listening: [], reading: [item], writing: [] });
     expect([quiz.getQuiz(), quiz.getListeningQuiz(), quiz.getReadingQuiz(), quiz.getAssignment()]).toEqual([
       [item],
