@@ -32,9 +32,14 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'vue/no-deprecated-slot-attribute': 'off',
+      // Server HTML reaches the page only through the one sanitiser.
+      'vue/no-v-html': ['error', { ignorePattern: '^sanitizeHtml\\(' }],
       'vue/multi-word-component-names': 'off',
+      // Property names follow the back-end's and the screens' own (`from_lesson`, `is_loading`).
+      'vue/prop-name-casing': 'off',
     },
   },
+  { files: ['**/*.spec.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   ...boundaryRules,
   skipFormatting,
 );

@@ -1,6 +1,7 @@
 import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 import { network } from '@/platform/network';
+import { loadScriptConverter } from '@/reader';
 import { installApiErrorHandler } from './api/handleApiError';
 import { backendApi } from './api/backendApi';
 import App from './App.vue';
@@ -38,6 +39,7 @@ export function appEntry(): void {
       store: appStore,
       api: backendApi,
       keyValueStore: sharedKeyValueStore,
+      loadScriptConverter,
     };
   }
 

@@ -1,5 +1,5 @@
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { manualNetwork } from '@/platform/network';
 import { watchNetworkStatus } from './network';
 import { routeTable } from './router/routes';
@@ -17,8 +17,9 @@ describe('watchNetworkStatus', () => {
     const { source, emit } = manualNetwork(!connected);
     await source.onChange((status) => watchNetworkStatus(router, status));
     emit(connected);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await router.isReady();
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(showing), { timeout: 5000 });
+    // Nothing further happens once the watch has acted.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(router.currentRoute.value.path).toBe(showing);
   });
 });

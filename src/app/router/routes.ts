@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
+import { loadLessonDetailPage, loadOfflinePage } from '@/reader';
 
 /**
  * A screen whose own work has not landed yet: a plain page with the screen's name. Each entry below
@@ -35,15 +36,20 @@ export const routeTable: TableEntry[] = [
     meta: open,
   },
 
-  { path: '/lesson/:id', name: 'lesson_detail', ...plainScreen('LessonDetailPage'), meta: guarded },
+  {
+    path: '/lesson/:id',
+    name: 'lesson_detail',
+    component: loadLessonDetailPage,
+    meta: guarded,
+  },
   {
     path: '/lesson/:by/:quiz_type/:id',
     name: 'lesson_assignment_detail',
-    ...plainScreen('LessonDetailPage'),
+    component: loadLessonDetailPage,
     meta: guarded,
   },
   { path: '/lesson-video/:id', name: 'lessonVideo', ...plainScreen('LessonVideoPage'), meta: guarded },
-  { path: '/offline', name: 'OfflinePage', ...plainScreen('OfflinePage') },
+  { path: '/offline', name: 'OfflinePage', component: loadOfflinePage },
 
   { path: '/quiz/:type/:id', name: 'quiz', ...plainScreen('QuizPage'), meta: guarded },
 

@@ -1,0 +1,21 @@
+import DOMPurify from 'dompurify';
+
+/**
+ * The one sanitiser for server HTML that the app renders as markup. A text without "<" or "&"
+ * holds no markup at all and passes as it is, which keeps long token lists fast; results are
+ * remembered, since lessons repeat the same words and readings many times.
+ */
+const remembered = new Map<string, string>();
+const REMEMBER_LIMIT = 20_000;
+
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (html === null || html === undefined) return '';
+  const text = String(html);
+  if (!text.includes('<') && !text.includes('&')) return text;
+  const known = remembered.get(text);
+  if (known !== undefined) return known;
+  const clean = DOMPurify.sanitize(text);
+  if (remembered.size >= REMEMBER_LIMIT) remembered.clear();
+  remembered.set(text, clean);
+  return clean;
+}
