@@ -19,6 +19,7 @@ describe('network watch', () => {
       ).__mrv.router.push('/legals/terms'),
     );
     await waitForPath(stack.page, '/legals/terms');
+    await stack.page.waitForLoadState('networkidle');
     await stack.context.setOffline(true);
     await waitForPath(stack.page, '/offline');
     await stack.context.setOffline(false);

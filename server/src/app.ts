@@ -5,12 +5,15 @@ import { createSchema, openDatabase } from './db/schema.ts';
 import { seedIfEmpty, type DemoAccount } from './db/seed.ts';
 import { formatValidationError, handleError, handleFrameworkError, validatorFactory } from './errors.ts';
 import { RequestLogController } from './logging.ts';
+import { LessonAudioStore } from './media.ts';
 import { devRouteAreas, routeAreas } from './routes/index.ts';
 import { registerSite } from './site.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Database.Database;
+    /** The lessons' generated audio files. */
+    lessonAudio: LessonAudioStore;
   }
 }
 
@@ -27,6 +30,8 @@ export interface BuildAppOptions {
    * POST /graph/dev/login. Never for a deployment others can reach.
    */
   devRoutes?: boolean;
+  /** Folder that keeps the generated lesson audio between starts; null keeps it in memory only. */
+  mediaDir?: string | null;
 }
 
 export const DEFAULT_DEMO: DemoAccount = { userName: 'demo', password: 'demo1234' };
@@ -53,6 +58,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   }
 
   app.decorate('db', db);
+  app.decorate('lessonAudio', new LessonAudioStore(options.mediaDir ?? null));
   app.decorateRequest('user', null);
   app.setErrorHandler(handleError);
   if (ownsDb) app.addHook('onClose', async () => db.close());

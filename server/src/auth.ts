@@ -84,6 +84,8 @@ export interface SignedInRoute<Route extends RouteGenericInterface = RouteGeneri
   url: string;
   schema?: FastifySchema;
   handler: (request: FastifyRequest<Route>, reply: FastifyReply<Route>, user: UserRow) => unknown;
+  /** The route takes no body: a JSON content type with nothing behind it is not an error. */
+  acceptsEmptyBody?: boolean;
 }
 
 function readToken(request: FastifyRequest): string {
@@ -107,6 +109,15 @@ export async function requireSignIn(
   request.user = user;
 }
 
+/** Lets an empty body through as no body at all, whatever content type was claimed for it. */
+async function dropEmptyBodyType(request: FastifyRequest): Promise<void> {
+  const { headers } = request;
+  const empty =
+    headers['transfer-encoding'] === undefined &&
+    (headers['content-length'] === undefined || headers['content-length'] === '0');
+  if (empty) delete headers['content-type'];
+}
+
 /** Declares a route that only a signed-in learner may call; the handler receives that learner. */
 export function signedIn<Route extends RouteGenericInterface = RouteGenericInterface>(
   app: FastifyInstance,
@@ -117,7 +128,7 @@ export function signedIn<Route extends RouteGenericInterface = RouteGenericInter
     method,
     url,
     schema,
-    onRequest: requireSignIn,
+    onRequest: route.acceptsEmptyBody ? [requireSignIn, dropEmptyBodyType] : requireSignIn,
     handler(request, reply) {
       const user = request.user;
       if (!user) return reply.code(401).send(SIGN_IN_AGAIN);

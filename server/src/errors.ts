@@ -25,6 +25,16 @@ const SOMETHING_WENT_WRONG = failure('Something went wrong');
 
 // ---- Validation -----------------------------------------------------------------------------
 
+/** Ids in paths are digits only ("12", not "12a", "-1" or "1e3"). */
+export const DIGITS_PATTERN = '^[0-9]{1,15}$';
+
+/** The schema of a route whose path ends in a record id (`:id`). */
+export const ID_PARAMS = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', pattern: DIGITS_PATTERN } },
+} as const;
+
 const buildAjv = AjvCompiler();
 
 /**
@@ -79,6 +89,8 @@ export function formatValidationError(errors: FastifySchemaValidationError[], pa
     message = `${subject} must be ${describeType(params.type)}.`;
   } else if (keyword === 'minLength' && params.limit === 1) {
     message = `${subject} must not be empty.`;
+  } else if (keyword === 'pattern' && params.pattern === DIGITS_PATTERN) {
+    message = `${subject} must be a whole number.`;
   } else if (keyword === 'enum' && Array.isArray(params.allowedValues)) {
     const allowed = params.allowedValues.map((value: unknown) => JSON.stringify(value)).join(', ');
     message = `${subject} must be one of ${allowed}.`;

@@ -18,6 +18,7 @@ const app = await buildApp({
   demo,
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
   devRoutes: process.env.NODE_ENV === 'development' || process.env.NODE_ENV === 'test',
+  mediaDir: join(dataDir, 'media'),
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

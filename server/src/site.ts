@@ -6,9 +6,9 @@ import { NOT_FOUND, failure } from './errors.ts';
 
 const NOT_BUILT = failure('The app is not built');
 
-/** The API and the back-end's other areas (the Graph stand-in, the development aids). */
+/** The API and the back-end's other areas (lesson media, the Graph stand-in, the development aids). */
 export function isBackEndPath(path: string): boolean {
-  return ['/api', '/graph', '/dev'].some((area) => path === area || path.startsWith(`${area}/`));
+  return ['/api', '/media', '/graph', '/dev'].some((area) => path === area || path.startsWith(`${area}/`));
 }
 
 function pathOf(url: string): string {
@@ -18,7 +18,7 @@ function pathOf(url: string): string {
 
 /**
  * Serves the built app from `staticDir` at "/". Any other GET outside the back-end's areas
- * (/api/, /graph/, /dev/) gets index.html so the app's own router can show deep links such as
+ * (/api/, /media/, /graph/, /dev/) gets index.html so the app's own router can show deep links such as
  * /lesson/3; a path with a file extension that is not there is a 404. Everything else that
  * matches no route is answered with a JSON 404.
  */

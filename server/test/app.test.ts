@@ -68,7 +68,7 @@ describe('the built app', () => {
 
   it('does not answer /api/ addresses with the app', async () => {
     const app = await makeApp({ staticDir });
-    const unknown = await app.inject({ method: 'GET', url: '/api/lesson/3' });
+    const unknown = await app.inject({ method: 'GET', url: '/api/no-such-area/3' });
     expect(unknown.statusCode).toBe(404);
     expect(unknown.json()).toEqual(NOT_FOUND);
     const signedIn = await app.inject({ method: 'GET', url: '/api/user-settings' });
@@ -171,7 +171,7 @@ describe('query strings and bodies', () => {
   });
 });
 
-describe('JSON bodies of the account routes', () => {
+describe('JSON bodies of the routes that take one', () => {
   const routes: Array<[string, boolean]> = [
     ['/api/register', false],
     ['/api/request-password-reset', false],
@@ -181,6 +181,10 @@ describe('JSON bodies of the account routes', () => {
     ['/api/register-email-verification', true],
     ['/api/verify-email', true],
     ['/api/set-app-setting', true],
+    ['/api/read', true],
+    ['/api/bookmark', true],
+    ['/api/saved-word-lesson', true],
+    ['/api/word/lookup/3', true],
   ];
 
   it.each(routes)('%s answers a body that is not JSON with 400', async (url, needsToken) => {
@@ -202,13 +206,18 @@ describe('JSON bodies of the account routes', () => {
 });
 
 describe('the other areas of the back-end', () => {
-  it.each(['/graph/v16.0', '/graph/nothing', '/dev/outbox', '/dev'])(
-    'answers %s with 404 JSON, not the app page',
-    async (url) => {
-      const app = await makeApp();
-      const response = await app.inject({ method: 'GET', url });
-      expect(response.statusCode).toBe(404);
-      expect(response.json()).toEqual(NOT_FOUND);
-    },
-  );
+  it.each([
+    '/graph/v16.0',
+    '/graph/nothing',
+    '/dev/outbox',
+    '/dev',
+    '/media',
+    '/media/lesson-1',
+    '/media/x.wav',
+  ])('answers %s with 404 JSON, not the app page', async (url) => {
+    const app = await makeApp();
+    const response = await app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual(NOT_FOUND);
+  });
 });

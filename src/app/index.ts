@@ -22,5 +22,4 @@ export {
   useUserStore,
   type AppStore,
 } from './store';
-export { isTableRoute } from './router/routes';
 export type { UserRecord, UserSetting } from './types';

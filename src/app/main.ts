@@ -1,7 +1,7 @@
 import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 import { network } from '@/platform/network';
-import { loadScriptConverter } from '@/reader';
+import { loadOfflinePage, loadScriptConverter } from '@/reader';
 import { installApiErrorHandler } from './api/handleApiError';
 import { backendApi } from './api/backendApi';
 import App from './App.vue';
@@ -43,7 +43,11 @@ export function appEntry(): void {
     };
   }
 
-  void router.isReady().then(() => app.mount('#app'));
+  void router.isReady().then(() => {
+    app.mount('#app');
+    // The offline page must open when the network is gone, so its code is fetched while it is not.
+    window.setTimeout(() => void loadOfflinePage().catch(() => undefined), 0);
+  });
 }
 
 appEntry();

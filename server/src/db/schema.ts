@@ -77,6 +77,104 @@ const statements: readonly string[] = [
     email      TEXT NOT NULL DEFAULT '',
     created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
   )`,
+  // ---- Lessons ----
+  `CREATE TABLE IF NOT EXISTS categories (
+    id    INTEGER PRIMARY KEY,
+    name  TEXT NOT NULL,
+    color TEXT NOT NULL,
+    icon  TEXT NOT NULL
+  )`,
+  // The JSON columns hold the records as the app receives them: meta_show (the title variants and
+  // the four note sections), tokens (the LessonToken list), trad (the TraditionalMap, or []),
+  // extract_links (lesson ids, or NULL), enable_quiz_2 (exercise titles) and exercises (the
+  // QuizItem lists by part).
+  `CREATE TABLE IF NOT EXISTS lessons (
+    id             INTEGER PRIMARY KEY,
+    post_title     TEXT NOT NULL,
+    post_title_eng TEXT NOT NULL,
+    level          INTEGER NOT NULL CHECK (level BETWEEN 1 AND 7),
+    category_id    INTEGER NOT NULL REFERENCES categories (id),
+    category_text  TEXT NOT NULL,
+    post_date      TEXT NOT NULL,
+    thumbnail      TEXT NOT NULL,
+    meta_show      TEXT NOT NULL,
+    text           TEXT NOT NULL,
+    tokens         TEXT NOT NULL,
+    trad           TEXT NOT NULL,
+    extract_links  TEXT NULL,
+    enable_quiz_2  TEXT NOT NULL,
+    exercises      TEXT NOT NULL,
+    created_at     TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  )`,
+  `CREATE INDEX IF NOT EXISTS lessons_category_id ON lessons (category_id)`,
+  `CREATE TABLE IF NOT EXISTS lesson_reads (
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    lesson_id  INTEGER NOT NULL REFERENCES lessons (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+    PRIMARY KEY (user_id, lesson_id)
+  )`,
+  `CREATE TABLE IF NOT EXISTS bookmarks (
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    lesson_id  INTEGER NOT NULL REFERENCES lessons (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+    PRIMARY KEY (user_id, lesson_id)
+  )`,
+  // One row each time a learner opens a lesson; its id is the "view id" of that reading.
+  `CREATE TABLE IF NOT EXISTS lesson_views (
+    id         INTEGER PRIMARY KEY,
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    lesson_id  INTEGER NOT NULL REFERENCES lessons (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  )`,
+  `CREATE INDEX IF NOT EXISTS lesson_views_user_lesson ON lesson_views (user_id, lesson_id)`,
+  // The learner's word bank: one row per simplified form.
+  `CREATE TABLE IF NOT EXISTS saved_words (
+    id            INTEGER PRIMARY KEY,
+    user_id       INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    simp          TEXT NOT NULL,
+    dictionary_id INTEGER NULL,
+    post_id       INTEGER NULL REFERENCES lessons (id) ON DELETE SET NULL,
+    created_at    TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+    UNIQUE (user_id, simp)
+  )`,
+  `CREATE TABLE IF NOT EXISTS word_lookups (
+    id         INTEGER PRIMARY KEY,
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    lesson_id  INTEGER NOT NULL REFERENCES lessons (id) ON DELETE CASCADE,
+    view_id    INTEGER NULL REFERENCES lesson_views (id) ON DELETE SET NULL,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  )`,
+  `CREATE INDEX IF NOT EXISTS word_lookups_user_lesson ON word_lookups (user_id, lesson_id)`,
+  // A teacher's assignment on a lesson. type: 1 reading, 2 listening, 3 both; open_quiz: 0 none,
+  // 1 writing follows, 2 writing only; open_quiz_text: 1 English, 2 simplified, 3 traditional.
+  `CREATE TABLE IF NOT EXISTS assignments (
+    id             INTEGER PRIMARY KEY,
+    lesson_id      INTEGER NOT NULL REFERENCES lessons (id) ON DELETE CASCADE,
+    teacher_name   TEXT NOT NULL,
+    type           INTEGER NOT NULL CHECK (type IN (1, 2, 3)),
+    open_quiz      INTEGER NOT NULL DEFAULT 0 CHECK (open_quiz IN (0, 1, 2)),
+    is_single      INTEGER NOT NULL DEFAULT 0 CHECK (is_single IN (0, 1)),
+    allow_view     INTEGER NOT NULL DEFAULT 1 CHECK (allow_view IN (0, 1)),
+    answer_form    INTEGER NOT NULL DEFAULT 1,
+    open_quiz_text INTEGER NOT NULL DEFAULT 1 CHECK (open_quiz_text IN (1, 2, 3)),
+    max_attempt    INTEGER NOT NULL DEFAULT 1,
+    due_date       TEXT NOT NULL,
+    created_at     TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  )`,
+  `CREATE INDEX IF NOT EXISTS assignments_lesson_id ON assignments (lesson_id)`,
+  // A learner's copy of an assignment, with the progress the quiz page saves (JSON texts).
+  `CREATE TABLE IF NOT EXISTS homework_assigned (
+    id              INTEGER PRIMARY KEY,
+    assignment_id   INTEGER NOT NULL REFERENCES assignments (id) ON DELETE CASCADE,
+    user_id         INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    status          INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1)),
+    current_attempt INTEGER NOT NULL DEFAULT 0,
+    quiz_temp_score TEXT NOT NULL DEFAULT '{}',
+    quiz_state      TEXT NOT NULL DEFAULT '[]',
+    created_at      TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+    UNIQUE (assignment_id, user_id)
+  )`,
+  `CREATE INDEX IF NOT EXISTS homework_assigned_user_id ON homework_assigned (user_id)`,
 ];
 
 /** Opens a database file (or ':memory:') with the connection settings the back-end relies on. */

@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account.ts';
 import { outboxRoutes } from './dev.ts';
 import { facebookDevLoginRoutes, graphRoutes } from './graph.ts';
+import { mediaRoutes } from './media.ts';
 import { passwordResetRoutes } from './passwordReset.ts';
+import { readerRoutes } from './reader.ts';
 import { registrationRoutes } from './registration.ts';
 import { settingsRoutes } from './settings.ts';
 import { socialRoutes } from './social.ts';
@@ -16,6 +18,8 @@ export const routeAreas: readonly RouteArea[] = [
   passwordResetRoutes,
   socialRoutes,
   settingsRoutes,
+  readerRoutes,
+  mediaRoutes,
   graphRoutes,
 ];
 

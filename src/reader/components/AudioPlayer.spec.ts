@@ -54,13 +54,18 @@ const iconOf = (w: VueWrapper, label: string) => button(w, label).get('img').att
 const bar = (w: VueWrapper) => w.get('[data-testid="audio-bar"]');
 const timeText = (w: VueWrapper) => w.get('[data-testid="audio-time"]').text();
 
-/** Ionic's elements take their values as properties, not attributes. */
+/** A control's live value; the range and progress bar give numbers. */
 function property(w: VueWrapper, selector: string, name: string): unknown {
-  return (w.get(selector).element as unknown as Record<string, unknown>)[name];
+  const value = (w.get(selector).element as unknown as Record<string, unknown>)[name];
+  return selector === 'select.speed-choice' ? value : Number(value);
 }
 
-function knob(w: VueWrapper, name: string, value: number): void {
-  w.get('ion-range').element.dispatchEvent(new CustomEvent(name, { detail: { value } }));
+/** Takes, moves or lets go of the seek knob, as a finger does. */
+function knob(w: VueWrapper, name: 'take' | 'move' | 'release', value: number): void {
+  const range = w.get('input.seek').element as HTMLInputElement;
+  if (name === 'take') return void range.dispatchEvent(new Event('pointerdown'));
+  range.value = String(value);
+  range.dispatchEvent(new Event(name === 'move' ? 'input' : 'change'));
 }
 
 describe('AudioPlayer', () => {
@@ -188,9 +193,9 @@ describe('AudioPlayer', () => {
     await button(wrapper, 'Play').trigger('click');
     expect(element.playbackRate).toBe(1);
 
-    wrapper
-      .get('ion-select')
-      .element.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '0.75' } }));
+    const select = wrapper.get('select.speed-choice').element as HTMLSelectElement;
+    select.value = '0.75';
+    select.dispatchEvent(new Event('change'));
     await nextTick();
     expect(audio.rate).toBe('0.75');
     expect(element.playbackRate).toBe(0.75);
@@ -203,20 +208,20 @@ describe('AudioPlayer', () => {
 
   it('lists the speeds 1.25, 1 and 0.75 in this order', () => {
     const { wrapper } = mountPlayer();
-    const options = wrapper.findAll('ion-select-option');
+    const options = wrapper.findAll('select.speed-choice option');
     expect(options.map((option) => option.text())).toEqual(['1.25', '1', '0.75']);
     expect(options.map((option) => (option.element as unknown as { value: unknown }).value)).toEqual([
       '1.25',
       '1',
       '0.75',
     ]);
-    expect(property(wrapper, 'ion-select', 'value')).toBe('1');
+    expect(property(wrapper, 'select.speed-choice', 'value')).toBe('1');
     expect(wrapper.find('img[src="/assets/icons/speed.svg"]').exists()).toBe(true);
   });
 
   it('hides the speed choice when it is off and plays at the kept rate', async () => {
     const { wrapper, audio } = mountPlayer({ audio_speed: false });
-    expect(wrapper.find('ion-select').exists()).toBe(false);
+    expect(wrapper.find('select.speed-choice').exists()).toBe(false);
     expect(wrapper.find('img[src="/assets/icons/speed.svg"]').exists()).toBe(false);
     expect(wrapper.find('.section.speed').exists()).toBe(true);
 
@@ -252,7 +257,7 @@ describe('AudioPlayer', () => {
 
   it('opens and closes the time panel on a tap of the bar, not of a control', async () => {
     const { wrapper, audio } = mountPlayer();
-    expect(wrapper.find('ion-progress-bar').exists()).toBe(true);
+    expect(wrapper.find('progress').exists()).toBe(true);
     expect(wrapper.find('[data-testid="audio-time"]').exists()).toBe(false);
 
     await button(wrapper, 'Forward 10 seconds').trigger('click');
@@ -262,7 +267,7 @@ describe('AudioPlayer', () => {
     await bar(wrapper).trigger('click');
     expect(audio.show_detail).toBe(true);
     expect(bar(wrapper).classes()).toContain('detail');
-    expect(wrapper.find('ion-progress-bar').exists()).toBe(false);
+    expect(wrapper.find('progress').exists()).toBe(false);
     expect(timeText(wrapper)).toBe('00:00/00:00');
 
     await wrapper.get('.section.playing').trigger('click');
@@ -272,7 +277,7 @@ describe('AudioPlayer', () => {
   it('shows the share played in the thin progress bar', async () => {
     const { wrapper, audio } = mountPlayer();
     const element = source(audio);
-    const progress = () => property(wrapper, 'ion-progress-bar', 'value');
+    const progress = () => property(wrapper, 'progress', 'value');
     expect(progress()).toBe(0);
 
     setLength(element, 200);
@@ -292,7 +297,7 @@ describe('AudioPlayer', () => {
 
     expect(audio.total_time).toBe('1:05:00');
     expect(timeText(wrapper)).toBe('1:01:07/1:05:00');
-    expect(property(wrapper, 'ion-range', 'max')).toBe(3900);
+    expect(property(wrapper, 'input.seek', 'max')).toBe(3900);
   });
 
   it('shows the dragged time while the position runs on, and jumps there on release', async () => {
@@ -303,17 +308,17 @@ describe('AudioPlayer', () => {
     timeUpdate(element, 20);
     await nextTick();
     expect(timeText(wrapper)).toBe('00:20/05:00');
-    expect(property(wrapper, 'ion-range', 'value')).toBe(20);
+    expect(property(wrapper, 'input.seek', 'value')).toBe(20);
 
-    knob(wrapper, 'ionKnobMoveStart', 20);
-    knob(wrapper, 'ionInput', 150);
+    knob(wrapper, 'take', 20);
+    knob(wrapper, 'move', 150);
     timeUpdate(element, 21);
     await nextTick();
     expect(timeText(wrapper)).toBe('02:30/05:00');
     expect(audio.current_time).toBe('00:21');
-    expect(property(wrapper, 'ion-range', 'value')).toBe(150);
+    expect(property(wrapper, 'input.seek', 'value')).toBe(150);
 
-    knob(wrapper, 'ionKnobMoveEnd', 150);
+    knob(wrapper, 'release', 150);
     await nextTick();
     expect(element.currentTime).toBe(150);
     expect(timeText(wrapper)).toBe('02:30/05:00');
@@ -329,14 +334,14 @@ describe('AudioPlayer', () => {
     setLength(element, NaN);
     await button(wrapper, 'Play').trigger('click');
     expect(audio.total_time).toBe('00:00');
-    expect(property(wrapper, 'ion-range', 'max')).toBe(0);
+    expect(property(wrapper, 'input.seek', 'max')).toBe(0);
 
     setLength(element, 95);
     element.dispatchEvent(new Event('durationchange'));
     await nextTick();
     expect(audio.total_time).toBe('01:35');
     expect(audio.total_time_raw).toBe(95_000);
-    expect(property(wrapper, 'ion-range', 'max')).toBe(95);
+    expect(property(wrapper, 'input.seek', 'max')).toBe(95);
   });
 
   it('still switches its controls when the recording cannot be played', async () => {

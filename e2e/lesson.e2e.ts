@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { countRequests, demoToken, shown, startStack, storeKey, waitForPath, type Stack } from './harness';
+
+// "The Weather in Beijing": a level-2 lesson with keywords and a word (天气) whose
+// traditional form differs.
+const LESSON = 4;
+
+describe('reading a lesson', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack();
+    // Every audio element the app makes, so the test can see what the player did to it.
+    await stack.context.addInitScript(() => {
+      const made: HTMLMediaElement[] = [];
+      (window as unknown as { __audios: HTMLMediaElement[] }).__audios = made;
+      const create = Document.prototype.createElement;
+      Document.prototype.createElement = function (
+        this: Document,
+        name: string,
+        options?: ElementCreationOptions,
+      ) {
+        const element = create.call(this, name, options);
+        if (name.toLowerCase() === 'audio') made.push(element as HTMLMediaElement);
+        return element;
+      } as typeof Document.prototype.createElement;
+      const NativeAudio = window.Audio;
+      window.Audio = function (src?: string) {
+        const element = new NativeAudio(src);
+        made.push(element);
+        return element;
+      } as unknown as typeof Audio;
+    });
+    await stack.page.goto(`${stack.baseUrl}/login`);
+    await storeKey(stack.page, 'token', JSON.stringify(await demoToken(stack.baseUrl)));
+  });
+  afterAll(() => stack?.stop());
+
+  async function openLesson(id = LESSON) {
+    await stack.page.goto(`${stack.baseUrl}/lesson/${id}`);
+    await waitForPath(stack.page, `/lesson/${id}`);
+    await shown(stack.page).locator('.lesson-text .token').first().waitFor();
+  }
+
+  it('shows the title, the tokens and the sections', async () => {
+    await openLesson();
+    const page = shown(stack.page);
+    await expect.poll(() => page.locator('.chinese-title').textContent()).toBe('北京的天气');
+    expect(await page.locator('.lesson-text .token').count()).toBeGreaterThan(20);
+    expect(await page.getByRole('button', { name: 'Keywords' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Keywords' }).click();
+    await expect.poll(() => page.locator('.section-text').first().isVisible()).toBe(true);
+  });
+
+  it('shows the pinyin line from the lesson bar', async () => {
+    await openLesson();
+    const page = shown(stack.page);
+    expect(await page.locator('.lesson-text .pinyin').count()).toBe(0);
+    await page.getByRole('button', { name: 'Pinyin' }).click();
+    await expect.poll(() => page.locator('.lesson-text .pinyin').count()).toBeGreaterThan(20);
+  });
+
+  it('counts three taps as three look-ups', async () => {
+    await openLesson();
+    const page = shown(stack.page);
+    await stack.page.evaluate((id) => localStorage.removeItem(`lookupword-${id}`), LESSON);
+    const lookups = countRequests(stack.page, `word/lookup/${LESSON}`);
+    const words = page.locator('.lesson-text .token').filter({ hasText: /\p{Script=Han}/u });
+    for (const index of [0, 1, 0]) await words.nth(index).click();
+    await expect.poll(() => lookups.count).toBe(3);
+    expect(await stack.page.evaluate((id) => localStorage.getItem(`lookupword-${id}`), LESSON)).toBe('3');
+  });
+
+  it('marks the lesson complete and back', async () => {
+    await openLesson();
+    const page = shown(stack.page);
+    const mark = page.getByRole('button', { name: /Mark as Complete|Completed/ }).first();
+    const before = (await mark.textContent())?.trim();
+    await mark.click();
+    const after = before === 'Completed' ? 'Mark as Complete' : 'Completed';
+    await expect.poll(async () => (await mark.textContent())?.trim()).toBe(after);
+    await mark.click();
+    await expect.poll(async () => (await mark.textContent())?.trim()).toBe(before);
+  });
+
+  it('shows traditional tokens with the traditional script setting', async () => {
+    const setting = (script_type: string) => ({
+      personal_setting: {
+        show_pinyin: 'false',
+        script_type,
+        font_size: 1,
+        word_spacing: 1,
+        font_type: 0,
+        highlight_tapped: 'true',
+        highlight_saved: 'true',
+        font_size_latin: 1,
+      },
+    });
+    await storeKey(stack.page, 'user_local_setting', JSON.stringify(setting('traditional')));
+    await openLesson();
+    const page = shown(stack.page);
+    await expect.poll(() => page.locator('.lesson-text').textContent()).toContain('颳風');
+    expect(await page.locator('.chinese-title').textContent()).toContain('天氣');
+    await storeKey(stack.page, 'user_local_setting', JSON.stringify(setting('simplified')));
+  });
+});

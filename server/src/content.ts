@@ -1,0 +1,107 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { QuizItem } from '../../src/exercises/types.ts';
+import type { ExerciseTitle, LessonMeta, LessonToken, TraditionalMap } from '../../src/reader/types.ts';
+
+/**
+ * The seed lessons, made by scripts/make-seed-lessons.mjs from our own texts and committed. The
+ * back-end only reads them; the language tools that made them are not loaded at run time.
+ */
+export const LESSONS_PATH = fileURLToPath(new URL('../content/lessons.json', import.meta.url));
+
+/** One long lesson (about 3,000 tokens) for rendering benchmarks. It is not seeded. */
+export const BENCH_LESSON_PATH = fileURLToPath(new URL('../content/bench-lesson.json', import.meta.url));
+
+export interface SeedCategory {
+  id: number;
+  name: string;
+  color: string;
+  icon: string;
+}
+
+export interface LessonExercises {
+  reading: QuizItem[];
+  listening: QuizItem[];
+  writing: QuizItem[];
+}
+
+/** A lesson as the content file holds it: the served record without the learner's state. */
+export interface SeedLesson {
+  ID: number;
+  post_title: string;
+  post_title_eng: string;
+  meta_show: LessonMeta;
+  text: string;
+  json: LessonToken[];
+  trad: TraditionalMap | [];
+  extract_links?: number[];
+  enable_quiz_2: { reading: ExerciseTitle[]; listening: ExerciseTitle[]; writing: ExerciseTitle[] };
+  level: number;
+  category_id: number;
+  category_text: string;
+  post_date: string;
+  thumbnail: string;
+  quiz: LessonExercises;
+}
+
+export interface SeedContent {
+  categories: SeedCategory[];
+  lessons: SeedLesson[];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function check(condition: boolean, what: string): void {
+  if (!condition) throw new Error(`seed content: ${what}`);
+}
+
+/** Checks the shape the seed relies on, so a damaged file stops the start instead of half-seeding. */
+export function parseSeedContent(value: unknown): SeedContent {
+  check(isRecord(value), 'not an object');
+  const { categories, lessons } = value as Record<string, unknown>;
+  check(Array.isArray(categories) && Array.isArray(lessons), 'categories and lessons must be lists');
+  for (const category of categories as unknown[]) {
+    check(isRecord(category), 'a category is not an object');
+    const { id, name, color, icon } = category as Record<string, unknown>;
+    check(Number.isInteger(id), 'a category id is not a whole number');
+    check(
+      [name, color, icon].every((field) => typeof field === 'string'),
+      `category ${id} lacks a text`,
+    );
+  }
+  for (const lesson of lessons as unknown[]) {
+    check(isRecord(lesson), 'a lesson is not an object');
+    const fields = lesson as Record<string, unknown>;
+    const id = fields.ID;
+    check(Number.isInteger(id) && (id as number) > 0, 'a lesson id is not a positive whole number');
+    for (const name of ['post_title', 'post_title_eng', 'text', 'category_text', 'post_date', 'thumbnail']) {
+      check(typeof fields[name] === 'string', `lesson ${id}: ${name} is not text`);
+    }
+    check(Number.isInteger(fields.level), `lesson ${id}: level is not a whole number`);
+    check(Number.isInteger(fields.category_id), `lesson ${id}: category_id is not a whole number`);
+    check(isRecord(fields.meta_show), `lesson ${id}: meta_show is not an object`);
+    check(
+      Array.isArray(fields.json) && fields.json.every(isRecord),
+      `lesson ${id}: json is not a token list`,
+    );
+    check(isRecord(fields.trad) || Array.isArray(fields.trad), `lesson ${id}: trad is not a map`);
+    check(isRecord(fields.enable_quiz_2), `lesson ${id}: enable_quiz_2 is not an object`);
+    const quiz = fields.quiz;
+    check(
+      isRecord(quiz) && ['reading', 'listening', 'writing'].every((part) => Array.isArray(quiz[part])),
+      `lesson ${id}: quiz lacks its three lists`,
+    );
+    const links = fields.extract_links;
+    check(
+      links === undefined || (Array.isArray(links) && links.every(Number.isInteger)),
+      `lesson ${id}: extract_links is not a list of ids`,
+    );
+  }
+  return value as unknown as SeedContent;
+}
+
+export function readSeedContent(path = LESSONS_PATH): SeedContent {
+  return parseSeedContent(JSON.parse(readFileSync(path, 'utf8')));
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { NOT_FOUND, failure } from '../errors.ts';
+import { findLesson, tokensOf } from '../lessons.ts';
+import { lessonThumbnail, parseRange } from '../media.ts';
+
+interface IdParams {
+  id: string;
+}
+
+const CACHE = 'public, max-age=3600';
+
+/**
+ * Sends a body whole or, for a `Range` request, the one range asked for (206), so that the audio
+ * player can seek. A range past the end is answered 416.
+ */
+export function sendWithRanges(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: Buffer,
+  contentType: string,
+): FastifyReply {
+  reply.header('content-type', contentType).header('accept-ranges', 'bytes');
+  const range = parseRange(request.headers.range, body.length);
+  if (range === 'unsatisfiable') {
+    return reply
+      .code(416)
+      .header('content-range', `bytes */${body.length}`)
+      .type('application/json; charset=utf-8')
+      .send(failure('The requested range is not available.'));
+  }
+  if (range === null) return reply.send(body);
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${range.start}-${range.end}/${body.length}`)
+    .send(body.subarray(range.start, range.end + 1));
+}
+
+/** Generated media of the lessons, outside /api/ and without sign-in: audio elements send no token. */
+export function mediaRoutes(app: FastifyInstance): void {
+  app.get<{ Params: IdParams }>('/media/lesson-:id(^\\d{1,15}).wav', (request, reply) => {
+    const id = Number(request.params.id);
+    const lesson = findLesson(app.db, id);
+    if (!lesson) return reply.code(404).send(NOT_FOUND);
+    const { body, etag } = app.lessonAudio.get(id, tokensOf(lesson));
+    reply.header('cache-control', CACHE).header('etag', etag);
+    if (request.headers['if-none-match'] === etag && !request.headers.range) return reply.code(304).send();
+    return sendWithRanges(request, reply, body, 'audio/wav');
+  });
+
+  app.get<{ Params: IdParams }>('/media/thumb-:id(^\\d{1,15}).svg', (request, reply) => {
+    const lesson = findLesson(app.db, Number(request.params.id));
+    if (!lesson) return reply.code(404).send(NOT_FOUND);
+    return reply
+      .header('cache-control', CACHE)
+      .type('image/svg+xml')
+      .send(lessonThumbnail(lesson.id, lesson.level));
+  });
+}
