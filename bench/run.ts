@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import buildForBrowserTests from '../e2e/globalSetup';
-import { root, startStack, storeKey, waitForPath } from '../e2e/harness';
+import { demoToken, root, startStack, storeKey, waitForPath } from '../e2e/harness';
 
 const RUNS = 5;
 const LESSON_TARGET_MS = 300;
@@ -11,12 +11,35 @@ const S2T_TARGET_MS = 10;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-type Internals = {
-  __mrv: {
-    router: { push(path: string): Promise<unknown> };
-    loadScriptConverter(): Promise<{ s2t(text: string): string }>;
-  };
-};
+// In-page code goes as text: the bench runs through a transpiler whose helpers the page lacks.
+const openLesson = (id: number, tokens: number) => `(async () => {
+  const started = performance.now();
+  void window.__mrv.router.push('/lesson/${id}');
+  await new Promise((done) => {
+    const check = () => {
+      const shown = document.querySelectorAll('.ion-page:not(.ion-page-hidden) .lesson-text .token');
+      if (shown.length >= ${tokens}) done();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+  // The frame after the last token is in the page is the one that paints it.
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  return performance.now() - started;
+})()`;
+
+const convertText = `(async () => {
+  const { s2t } = await window.__mrv.loadScriptConverter();
+  const sample = '汉语学习让我们了解中国的历史和文化，这个国家很大。'.repeat(4000).slice(0, 100000);
+  s2t(sample);
+  const times = [];
+  for (let run = 0; run < ${RUNS}; run += 1) {
+    const started = performance.now();
+    s2t(sample);
+    times.push(performance.now() - started);
+  }
+  return times;
+})()`;
 
 async function main(): Promise<void> {
   buildForBrowserTests();
@@ -25,59 +48,32 @@ async function main(): Promise<void> {
   try {
     const benchLesson = JSON.parse(readFileSync(join(root, 'server/content/bench-lesson.json'), 'utf8')) as {
       ID: number;
-      json: unknown[];
+      json: Array<{ word?: string }>;
     };
+    const shownTokens = benchLesson.json.filter(
+      ({ word }) => word !== 'startlink' && word !== 'endlink',
+    ).length;
     await page.goto(`${stack.baseUrl}/legals`);
     await waitForPath(page, '/legals');
-    await storeKey(page, 'token', JSON.stringify('bench'));
+    await storeKey(page, 'token', JSON.stringify(await demoToken(stack.baseUrl)));
     await storeKey(page, `lesson_${benchLesson.ID}`, JSON.stringify(benchLesson));
 
+    // The app's code is loaded first by opening a short lesson, so each run measures the opening
+    // of the long lesson itself: reading its copy, building its tokens and painting them.
+    await page.evaluate(`window.__mrv.router.push('/lesson/1')`);
+    await waitForPath(page, '/lesson/1');
+    await page.locator('.lesson-text .token').first().waitFor();
     const cdp = await context.newCDPSession(page);
     const lessonTimes: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      await page.goto(`${stack.baseUrl}/legals`);
+      await page.evaluate(`window.__mrv.router.push('/legals')`);
       await waitForPath(page, '/legals');
+      await page.waitForTimeout(300);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const elapsed = await page.evaluate(
-        async (count) => {
-          const started = performance.now();
-          void (window as unknown as Internals).__mrv.router.push(`/lesson/${count.id}`);
-          await new Promise<void>((done) => {
-            const check = () => {
-              const tokens = document.querySelectorAll('.ion-page:not(.ion-page-hidden) .lesson-text .token');
-              if (tokens.length >= count.shown) done();
-              else requestAnimationFrame(check);
-            };
-            check();
-          });
-          // The frame after the last token is in the page is the one that paints it.
-          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-          return performance.now() - started;
-        },
-        {
-          id: benchLesson.ID,
-          shown: benchLesson.json.filter((token) => {
-            const word = (token as { word?: string }).word;
-            return word !== 'startlink' && word !== 'endlink';
-          }).length,
-        },
-      );
+      lessonTimes.push((await page.evaluate(openLesson(benchLesson.ID, shownTokens))) as number);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      lessonTimes.push(elapsed);
     }
-
-    const s2tTimes = await page.evaluate(async (runs) => {
-      const { s2t } = await (window as unknown as Internals).__mrv.loadScriptConverter();
-      const sample = '汉语学习让我们了解中国的历史和文化，这个国家很大。'.repeat(4000).slice(0, 100_000);
-      s2t(sample);
-      const times: number[] = [];
-      for (let run = 0; run < runs; run += 1) {
-        const started = performance.now();
-        s2t(sample);
-        times.push(performance.now() - started);
-      }
-      return times;
-    }, RUNS);
+    const s2tTimes = (await page.evaluate(convertText)) as number[];
 
     const rows = [
       ['open a 3,000-token lesson from its copy (4x CPU slowdown)', median(lessonTimes), LESSON_TARGET_MS],
