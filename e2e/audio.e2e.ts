@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoToken, shown, startStack, storeKey, waitForPath, type Stack } from './harness';
+import {
+  captureAudioElements,
+  demoToken,
+  shown,
+  startStack,
+  storeKey,
+  waitForPath,
+  type Stack,
+} from './harness';
 
 type Audios = { __audios: HTMLMediaElement[] };
 
@@ -7,26 +15,7 @@ describe('the lesson audio', () => {
   let stack: Stack;
   beforeAll(async () => {
     stack = await startStack();
-    await stack.context.addInitScript(() => {
-      const made: HTMLMediaElement[] = [];
-      (window as unknown as Audios).__audios = made;
-      const create = Document.prototype.createElement;
-      Document.prototype.createElement = function (
-        this: Document,
-        name: string,
-        options?: ElementCreationOptions,
-      ) {
-        const element = create.call(this, name, options);
-        if (name.toLowerCase() === 'audio') made.push(element as HTMLMediaElement);
-        return element;
-      } as typeof Document.prototype.createElement;
-      const NativeAudio = window.Audio;
-      window.Audio = function (src?: string) {
-        const element = new NativeAudio(src);
-        made.push(element);
-        return element;
-      } as unknown as typeof Audio;
-    });
+    await captureAudioElements(stack.context);
   });
   afterAll(() => stack?.stop());
 

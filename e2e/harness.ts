@@ -197,3 +197,27 @@ export async function toastText(page: Page): Promise<string> {
 export function shown(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
+
+/** Keeps every audio element the app makes on `window.__audios`, so a test can see what a player did. */
+export async function captureAudioElements(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const made: HTMLMediaElement[] = [];
+    (window as unknown as { __audios: HTMLMediaElement[] }).__audios = made;
+    const create = Document.prototype.createElement;
+    Document.prototype.createElement = function (
+      this: Document,
+      name: string,
+      options?: ElementCreationOptions,
+    ) {
+      const element = create.call(this, name, options);
+      if (name.toLowerCase() === 'audio') made.push(element as HTMLMediaElement);
+      return element;
+    } as typeof Document.prototype.createElement;
+    const NativeAudio = window.Audio;
+    window.Audio = function (src?: string) {
+      const element = new NativeAudio(src);
+      made.push(element);
+      return element;
+    } as unknown as typeof Audio;
+  });
+}

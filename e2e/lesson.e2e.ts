@@ -9,27 +9,6 @@ describe('reading a lesson', () => {
   let stack: Stack;
   beforeAll(async () => {
     stack = await startStack();
-    // Every audio element the app makes, so the test can see what the player did to it.
-    await stack.context.addInitScript(() => {
-      const made: HTMLMediaElement[] = [];
-      (window as unknown as { __audios: HTMLMediaElement[] }).__audios = made;
-      const create = Document.prototype.createElement;
-      Document.prototype.createElement = function (
-        this: Document,
-        name: string,
-        options?: ElementCreationOptions,
-      ) {
-        const element = create.call(this, name, options);
-        if (name.toLowerCase() === 'audio') made.push(element as HTMLMediaElement);
-        return element;
-      } as typeof Document.prototype.createElement;
-      const NativeAudio = window.Audio;
-      window.Audio = function (src?: string) {
-        const element = new NativeAudio(src);
-        made.push(element);
-        return element;
-      } as unknown as typeof Audio;
-    });
     await stack.page.goto(`${stack.baseUrl}/login`);
     await storeKey(stack.page, 'token', JSON.stringify(await demoToken(stack.baseUrl)));
   });
