@@ -13,6 +13,8 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.spec.ts'],
             setupFiles: ['test/setup.ts'],
+            // A cold first run compiles Ionic on first import; leave it time.
+            testTimeout: 15_000,
           },
         },
         {

@@ -42,6 +42,10 @@ export interface SeedLesson {
   post_date: string;
   thumbnail: string;
   quiz: LessonExercises;
+  /** 1 article (the default), 3 Legends, 4 blog post. */
+  post_type?: 1 | 3 | 4;
+  /** A short HTML teaser for the home cards. */
+  excerpts?: string;
 }
 
 export interface SeedContent {

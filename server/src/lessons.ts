@@ -205,14 +205,15 @@ export function toLessonQuiz(row: LessonRow, assigned: LearnerAssignment | undef
 
 // ---- Seeding ----------------------------------------------------------------------------------
 
-function insertLesson(db: Database.Database, lesson: SeedLesson): void {
+export function insertLesson(db: Database.Database, lesson: SeedLesson): void {
   db.prepare(
     `INSERT INTO lessons
        (id, post_title, post_title_eng, level, category_id, category_text, post_date, thumbnail,
-        meta_show, text, tokens, trad, extract_links, enable_quiz_2, exercises)
+        meta_show, text, tokens, trad, extract_links, enable_quiz_2, exercises, post_type, excerpts)
      VALUES
        (@id, @post_title, @post_title_eng, @level, @category_id, @category_text, @post_date, @thumbnail,
-        @meta_show, @text, @tokens, @trad, @extract_links, @enable_quiz_2, @exercises)`,
+        @meta_show, @text, @tokens, @trad, @extract_links, @enable_quiz_2, @exercises, @post_type,
+        @excerpts)`,
   ).run({
     id: lesson.ID,
     post_title: lesson.post_title,
@@ -229,6 +230,8 @@ function insertLesson(db: Database.Database, lesson: SeedLesson): void {
     extract_links: lesson.extract_links ? JSON.stringify(lesson.extract_links) : null,
     enable_quiz_2: JSON.stringify(lesson.enable_quiz_2),
     exercises: JSON.stringify(lesson.quiz),
+    post_type: lesson.post_type ?? 1,
+    excerpts: lesson.excerpts ?? '',
   });
 }
 

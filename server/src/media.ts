@@ -226,3 +226,26 @@ export function lessonThumbnail(lessonId: number, level: number): string {
     `</svg>`
   );
 }
+
+// ---- Category icons -----------------------------------------------------------------------------
+
+/** A category's icon: a round tile in its colour with a small pattern of its own, as SVG text. */
+export function categoryIcon(categoryId: number, color: string): string {
+  const background = /^#[0-9a-fA-F]{6}$/.test(color) ? color : '#8A8A8A';
+  const ink = inkFor(background);
+  // Three to seven points on a circle, joined into a star or a polygon, by the id.
+  const points = 3 + (categoryId % 5);
+  const step = categoryId % 2 === 0 ? 1 : 2;
+  const corners = Array.from({ length: points }, (_, index) => {
+    const angle = ((index * step) / points) * 2 * Math.PI - Math.PI / 2;
+    return `${(32 + 16 * Math.cos(angle)).toFixed(1)},${(32 + 16 * Math.sin(angle)).toFixed(1)}`;
+  }).join(' ');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">` +
+    `<circle cx="32" cy="32" r="32" fill="${background}"/>` +
+    `<polygon points="${corners}" fill="${ink}" fill-opacity="0.85"/>` +
+    `</svg>`
+  );
+}
+
+export const categoryIconPath = (categoryId: number): string => `/media/category-${categoryId}.svg`;

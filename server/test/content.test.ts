@@ -135,7 +135,8 @@ describe('the seed lessons', () => {
 
   it('are read into the lesson table on a fresh start', async () => {
     const app = await makeApp();
-    const rows = app.db.prepare('SELECT id FROM lessons ORDER BY id').all();
+    // The Legends tales and blog posts of the home screen are seeded beside them.
+    const rows = app.db.prepare('SELECT id FROM lessons WHERE post_type = 1 ORDER BY id').all();
     expect(rows).toEqual([...lessonIds].sort((a, b) => a - b).map((id) => ({ id })));
     const categories = app.db.prepare('SELECT * FROM categories ORDER BY id').all();
     expect(categories).toEqual(content.categories);

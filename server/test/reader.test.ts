@@ -218,6 +218,8 @@ describe('POST /api/lessons/view/:id', () => {
 
   it('answers an unknown lesson with 404 and a bad id with 400', async () => {
     const { app, token } = await demoApp();
+    const countViews = () => app.db.prepare('SELECT COUNT(*) AS count FROM lesson_views').get();
+    const before = countViews();
     const unknown = await app.inject({
       method: 'POST',
       url: '/api/lessons/view/404',
@@ -228,8 +230,7 @@ describe('POST /api/lessons/view/:id', () => {
     const bad = await app.inject({ method: 'POST', url: '/api/lessons/view/3x', headers: { Token: token } });
     expect(bad.statusCode).toBe(400);
     expect(bad.json()).toEqual(BAD_ID);
-    const count = app.db.prepare('SELECT COUNT(*) AS count FROM lesson_views').get();
-    expect(count).toEqual({ count: 0 });
+    expect(countViews()).toEqual(before);
   });
 });
 

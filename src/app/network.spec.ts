@@ -1,8 +1,8 @@
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { describe, expect, it, vi } from 'vitest';
+import { testRoutes } from '../../test/testRoutes';
 import { manualNetwork } from '@/platform/network';
 import { watchNetworkStatus } from './network';
-import { routeTable } from './router/routes';
 
 describe('watchNetworkStatus', () => {
   it.each([
@@ -12,7 +12,7 @@ describe('watchNetworkStatus', () => {
     ['/legals', false, '/offline'],
     ['/legals', true, '/legals'],
   ])('on %s, a change to connected=%s leaves %s showing', async (from, connected, showing) => {
-    const router = createRouter({ history: createMemoryHistory(), routes: routeTable });
+    const router = createRouter({ history: createMemoryHistory(), routes: testRoutes() });
     await router.push(from);
     const { source, emit } = manualNetwork(!connected);
     await source.onChange((status) => watchNetworkStatus(router, status));

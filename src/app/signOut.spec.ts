@@ -1,8 +1,8 @@
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { describe, expect, it, vi } from 'vitest';
+import { testRoutes } from '../../test/testRoutes';
 import { freshKeyValueStore } from '../../test/memoryKeyValueStore';
 import { getTokenHeader, setTokenHeader } from './api/backendApi';
-import { routeTable } from './router/routes';
 import { signOut } from './signOut';
 import { createAppStore, useUserDataStore, useUserStore } from './store';
 import type { UserRecord } from './types';
@@ -34,7 +34,7 @@ describe('signOut', () => {
     userData.updateUserSetting(userData.getDefaultUserSetting());
     useUserStore(store).updateUser({ user_data: { ID: 3 } as UserRecord });
     setTokenHeader('abc');
-    const router = createRouter({ history: createMemoryHistory(), routes: routeTable });
+    const router = createRouter({ history: createMemoryHistory(), routes: testRoutes() });
 
     await signOut({ keyValueStore, router, store });
 

@@ -175,6 +175,32 @@ const statements: readonly string[] = [
     UNIQUE (assignment_id, user_id)
   )`,
   `CREATE INDEX IF NOT EXISTS homework_assigned_user_id ON homework_assigned (user_id)`,
+  // Devices that take push messages: a device token belongs to the learner who sent it last.
+  `CREATE TABLE IF NOT EXISTS push_tokens (
+    token      TEXT PRIMARY KEY,
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  )`,
+  `CREATE INDEX IF NOT EXISTS push_tokens_user_id ON push_tokens (user_id)`,
+];
+
+/**
+ * Columns added after their tables were first made, so that older database files gain them too.
+ * lessons.post_type: 1 article, 3 Legends, 4 blog post; lessons.excerpts: a short HTML teaser;
+ * saved_words.box: the word's retention box, 1 (new) to 5 (mastered).
+ */
+const addedColumns: ReadonlyArray<{ table: string; column: string; definition: string }> = [
+  {
+    table: 'lessons',
+    column: 'post_type',
+    definition: 'INTEGER NOT NULL DEFAULT 1 CHECK (post_type IN (1, 3, 4))',
+  },
+  { table: 'lessons', column: 'excerpts', definition: "TEXT NOT NULL DEFAULT ''" },
+  {
+    table: 'saved_words',
+    column: 'box',
+    definition: 'INTEGER NOT NULL DEFAULT 1 CHECK (box BETWEEN 1 AND 5)',
+  },
 ];
 
 /** Opens a database file (or ':memory:') with the connection settings the back-end relies on. */
@@ -189,5 +215,13 @@ export function openDatabase(file: string): Database.Database {
 export function createSchema(db: Database.Database): void {
   db.transaction(() => {
     for (const statement of statements) db.exec(statement);
+    for (const { table, column, definition } of addedColumns) {
+      const columns = db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as Array<{
+        name: string;
+      }>;
+      if (!columns.some((each) => each.name === column)) {
+        db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+      }
+    }
   })();
 }

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { makeDefaultUserSetting } from '../../../src/app/defaultUserSetting.ts';
 import { hashPassword } from '../auth.ts';
 import { readSeedContent, type SeedContent } from '../content.ts';
+import { seedHomePosts } from '../homePosts.ts';
 import { seedLessons, setBookmark, setRead, tokensOf, findLesson } from '../lessons.ts';
 
 export interface DemoAccount {
@@ -13,7 +14,10 @@ export interface DemoAccount {
 export const DEMO_READING = {
   readLessonId: 1,
   bookmarkedLessonId: 2,
-  savedWords: { lessonId: 3, words: ['咖啡馆', '密码'] },
+  /** Lessons opened, oldest first; the read lesson 1 does not count as one to continue. */
+  viewedLessonIds: [1, 5, 3],
+  /** Each saved word with its retention box. */
+  savedWords: { lessonId: 3, words: ['咖啡馆', '密码'], boxes: [1, 2] },
   assignment: {
     lessonId: 4,
     teacherName: 'Teacher Wang',
@@ -30,17 +34,23 @@ function seedDemoReading(db: Database.Database, userId: number, today: Date): vo
   setRead(db, userId, DEMO_READING.readLessonId, true);
   setBookmark(db, userId, DEMO_READING.bookmarkedLessonId, true);
 
-  const { lessonId, words } = DEMO_READING.savedWords;
+  const addView = db.prepare('INSERT INTO lesson_views (user_id, lesson_id, created_at) VALUES (?, ?, ?)');
+  DEMO_READING.viewedLessonIds.forEach((lessonId, index) => {
+    // A minute apart, so that "newest first" has an order even within one seeding.
+    addView.run(userId, lessonId, new Date(today.getTime() + (index - 10) * 60_000).toISOString());
+  });
+
+  const { lessonId, words, boxes } = DEMO_READING.savedWords;
   const lesson = findLesson(db, lessonId);
   if (!lesson) throw new Error(`seed lesson ${lessonId} is missing`);
   const tokens = tokensOf(lesson);
   const addWord = db.prepare(
-    'INSERT OR IGNORE INTO saved_words (user_id, simp, dictionary_id, post_id) VALUES (?, ?, ?, ?)',
+    'INSERT OR IGNORE INTO saved_words (user_id, simp, dictionary_id, post_id, box) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const word of words) {
+  for (const [index, word] of words.entries()) {
     const token = tokens.find((each) => each.simp === word);
     if (!token) throw new Error(`seed lesson ${lessonId} has no word ${word}`);
-    addWord.run(userId, word, token.dictionary_id ?? null, lessonId);
+    addWord.run(userId, word, token.dictionary_id ?? null, lessonId, boxes[index]);
   }
 
   const assignment = DEMO_READING.assignment;
@@ -71,6 +81,7 @@ export async function seedIfEmpty(
 ): Promise<boolean> {
   const { lessons } = db.prepare('SELECT COUNT(*) AS lessons FROM lessons').get() as { lessons: number };
   if (lessons === 0) seedLessons(db, content());
+  seedHomePosts(db);
 
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number };
   if (count > 0) return false;

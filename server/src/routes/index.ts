@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account.ts';
 import { outboxRoutes } from './dev.ts';
 import { facebookDevLoginRoutes, graphRoutes } from './graph.ts';
+import { homeRoutes } from './home.ts';
 import { mediaRoutes } from './media.ts';
 import { passwordResetRoutes } from './passwordReset.ts';
 import { readerRoutes } from './reader.ts';
@@ -19,6 +20,7 @@ export const routeAreas: readonly RouteArea[] = [
   socialRoutes,
   settingsRoutes,
   readerRoutes,
+  homeRoutes,
   mediaRoutes,
   graphRoutes,
 ];

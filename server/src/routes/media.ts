@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { NOT_FOUND, failure } from '../errors.ts';
 import { findLesson, tokensOf } from '../lessons.ts';
-import { lessonThumbnail, parseRange } from '../media.ts';
+import { categoryIcon, lessonThumbnail, parseRange } from '../media.ts';
 
 interface IdParams {
   id: string;
@@ -54,5 +54,16 @@ export function mediaRoutes(app: FastifyInstance): void {
       .header('cache-control', CACHE)
       .type('image/svg+xml')
       .send(lessonThumbnail(lesson.id, lesson.level));
+  });
+
+  app.get<{ Params: IdParams }>('/media/category-:id(^\\d{1,15}).svg', (request, reply) => {
+    const category = app.db
+      .prepare('SELECT id, color FROM categories WHERE id = ?')
+      .get(Number(request.params.id)) as { id: number; color: string } | undefined;
+    if (!category) return reply.code(404).send(NOT_FOUND);
+    return reply
+      .header('cache-control', CACHE)
+      .type('image/svg+xml')
+      .send(categoryIcon(category.id, category.color));
   });
 }

@@ -1,8 +1,8 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testRoutes } from '../../../test/testRoutes';
 import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
-import { routeTable } from '../router/routes';
 import { getTokenHeader, setTokenHeader } from './backendApi';
 import { handleApiError } from './handleApiError';
 
@@ -16,7 +16,7 @@ function failure(status?: number, data?: unknown): AxiosError {
 async function setUp(answer: boolean) {
   const keyValueStore = await freshKeyValueStore();
   await keyValueStore.set('token', '"abc123"');
-  const router = createRouter({ history: createMemoryHistory(), routes: routeTable });
+  const router = createRouter({ history: createMemoryHistory(), routes: testRoutes() });
   await router.push('/legals');
   const confirm = vi.fn(() => answer);
   return { keyValueStore, router, confirm };

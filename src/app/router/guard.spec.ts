@@ -1,11 +1,11 @@
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { testRoutes } from '../../../test/testRoutes';
 import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
 import { getTokenHeader, setTokenHeader } from '../api/backendApi';
 import { recordingAnalytics, replaceAnalytics, webAnalytics } from '@/platform/analytics';
 import { createAppStore, useUserDataStore } from '../store';
 import { installNavigationCheck } from './guard';
-import { routeTable } from './routes';
 
 async function setUp(stored: string | undefined, storeToken: string | undefined) {
   const keyValueStore = await freshKeyValueStore();
@@ -13,7 +13,7 @@ async function setUp(stored: string | undefined, storeToken: string | undefined)
   await keyValueStore.set('user_data', JSON.stringify({ ID: 7, display_name: 'Mei' }));
   const store = createAppStore();
   if (storeToken !== undefined) useUserDataStore(store).updateUserToken(storeToken);
-  const router = createRouter({ history: createMemoryHistory(), routes: routeTable });
+  const router = createRouter({ history: createMemoryHistory(), routes: testRoutes() });
   installNavigationCheck(router, { keyValueStore, store });
   return { router, store, keyValueStore };
 }

@@ -1,0 +1,339 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../auth.ts';
+import { POST_TYPES, escapeHtml } from '../homePosts.ts';
+import { categoryIconPath } from '../media.ts';
+
+/** How many entries a home slider gets. */
+const SLIDER_SIZE = 10;
+
+/** The retention boxes of the word bank, by `saved_words.box`. */
+export const RETENTION_BOXES = [
+  { id: 1, name: 'New', color: '#E0694A' },
+  { id: 2, name: 'Learning', color: '#E9A23B' },
+  { id: 3, name: 'Familiar', color: '#3A86D8' },
+  { id: 4, name: 'Known', color: '#2A9D8F' },
+  { id: 5, name: 'Mastered', color: '#6AAF3D' },
+] as const;
+
+export const LEGENDS_DESCRIPTION =
+  '<p><b>Legends</b> retells the old stories that every Chinese reader grows up with: archers and ' +
+  'suns, a lady on the moon, an old man who will not give up on a mountain.</p>' +
+  '<p>Each tale is short and graded, with pinyin and meanings a tap away, so you can meet the ' +
+  'classics long before you could read them in the original.</p>';
+
+/** A lesson or post as the home cards read it. */
+export interface LessonListItem {
+  ID: number;
+  post_title: string;
+  post_title_eng: string;
+  excerpts: string;
+  level: number;
+  category_id: number;
+  category_text: string;
+  post_date: string;
+  thumbnail: string;
+  post_type: number;
+  read: boolean;
+  bookmarked: boolean;
+}
+
+interface ListRow {
+  id: number;
+  post_title: string;
+  post_title_eng: string;
+  excerpts: string;
+  text: string;
+  level: number;
+  category_id: number;
+  category_text: string;
+  post_date: string;
+  thumbnail: string;
+  post_type: number;
+  read: number;
+  bookmarked: number;
+}
+
+/** The columns of a list entry; `@userId` is the learner whose marks it carries. */
+const LIST_COLUMNS = `lessons.id, lessons.post_title, lessons.post_title_eng, lessons.excerpts, lessons.text,
+  lessons.level, lessons.category_id, lessons.category_text, lessons.post_date, lessons.thumbnail,
+  lessons.post_type,
+  EXISTS (SELECT 1 FROM lesson_reads r WHERE r.user_id = @userId AND r.lesson_id = lessons.id) AS read,
+  EXISTS (SELECT 1 FROM bookmarks b WHERE b.user_id = @userId AND b.lesson_id = lessons.id) AS bookmarked`;
+
+function toListItem(row: ListRow): LessonListItem {
+  // Articles have no teaser of their own: their first sentence stands in.
+  const excerpts = row.excerpts || `<p>${row.text.split('<br />')[0] ?? ''}</p>`;
+  return {
+    ID: row.id,
+    post_title: row.post_title,
+    post_title_eng: row.post_title_eng,
+    excerpts,
+    level: row.level,
+    category_id: row.category_id,
+    category_text: row.category_text,
+    post_date: row.post_date,
+    thumbnail: row.thumbnail,
+    post_type: row.post_type,
+    read: row.read === 1,
+    bookmarked: row.bookmarked === 1,
+  };
+}
+
+function listOf(db: Database.Database, sql: string, params: Record<string, number>): LessonListItem[] {
+  return (db.prepare(sql).all({ limit: SLIDER_SIZE, ...params }) as ListRow[]).map(toListItem);
+}
+
+/** "2025-03-07" as the lists show due dates, "07-03-2025". */
+function dayMonthYear(isoDate: string): string {
+  const [year, month, day] = isoDate.split('-');
+  return `${day}-${month}-${year}`;
+}
+
+interface LimitQuery {
+  limit?: number;
+}
+
+const limitSchema = {
+  querystring: {
+    type: 'object',
+    additionalProperties: true,
+    properties: { limit: { type: 'integer', minimum: 1, maximum: 1000 } },
+  },
+};
+
+interface TypeQuery {
+  type?: number;
+}
+
+/** The `type` a slider sends: the post kinds the path may list. */
+function typeSchema(allowed: readonly number[]) {
+  return {
+    querystring: {
+      type: 'object',
+      additionalProperties: true,
+      properties: { type: { type: 'integer', enum: allowed } },
+    },
+  };
+}
+
+interface TokenBody {
+  token: string;
+}
+
+const tokenSchema = {
+  body: {
+    type: 'object',
+    required: ['token'],
+    additionalProperties: true,
+    properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } },
+  },
+};
+
+interface OverdueRow {
+  homework_assigned_id: number;
+  assignment_id: number;
+  type: number;
+  due_date: string;
+  teacher_name: string;
+  lesson_id: number;
+  level: number;
+  post_title: string;
+  meta_show: string;
+}
+
+const ALL_TYPES = [POST_TYPES.article, POST_TYPES.legend, POST_TYPES.blog];
+
+export function homeRoutes(app: FastifyInstance): void {
+  signedIn<{ Querystring: LimitQuery }>(app, {
+    method: 'GET',
+    url: '/api/categories',
+    schema: limitSchema,
+    handler(request) {
+      const rows = app.db
+        .prepare(
+          `SELECT categories.id, categories.name, categories.color,
+                  (SELECT COUNT(*) FROM lessons
+                    WHERE lessons.category_id = categories.id AND lessons.post_type != @blog) AS count
+             FROM categories ORDER BY categories.id LIMIT @limit`,
+        )
+        .all({ blog: POST_TYPES.blog, limit: request.query.limit ?? -1 }) as Array<{
+        id: number;
+        name: string;
+        color: string;
+        count: number;
+      }>;
+      return rows.map((row) => ({
+        id: row.id,
+        name: escapeHtml(row.name),
+        color: row.color,
+        count: row.count,
+        icon: categoryIconPath(row.id),
+      }));
+    },
+  });
+
+  signedIn(app, {
+    method: 'GET',
+    url: '/api/word/vocab-count',
+    handler(_request, _reply, user) {
+      const counts = new Map(
+        (
+          app.db
+            .prepare('SELECT box, COUNT(*) AS count FROM saved_words WHERE user_id = ? GROUP BY box')
+            .all(user.id) as Array<{ box: number; count: number }>
+        ).map((row) => [row.box, row.count]),
+      );
+      const retention = RETENTION_BOXES.map((box) => ({ ...box, count: counts.get(box.id) ?? 0 }));
+      const all = [...counts.values()].reduce((sum, count) => sum + count, 0);
+      return { retention, all: { count: all } };
+    },
+  });
+
+  signedIn(app, {
+    method: 'GET',
+    url: '/api/description-legend',
+    handler: () => ({ success: true, data: LEGENDS_DESCRIPTION }),
+  });
+
+  signedIn<{ Body: TokenBody }>(app, {
+    method: 'POST',
+    url: '/api/user/notification',
+    schema: tokenSchema,
+    handler(request, _reply, user) {
+      app.db
+        .prepare(
+          `INSERT INTO push_tokens (token, user_id) VALUES (?, ?)
+           ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, created_at = excluded.created_at`,
+        )
+        .run(request.body.token, user.id);
+      return { success: true };
+    },
+  });
+
+  signedIn(app, {
+    method: 'DELETE',
+    url: '/api/user/notification',
+    acceptsEmptyBody: true,
+    handler(_request, _reply, user) {
+      app.db.prepare('DELETE FROM push_tokens WHERE user_id = ?').run(user.id);
+      return { success: true };
+    },
+  });
+
+  signedIn<{ Querystring: TypeQuery }>(app, {
+    method: 'GET',
+    url: '/api/recent-continue-study',
+    schema: typeSchema(ALL_TYPES),
+    handler(request, _reply, user) {
+      const data = listOf(
+        app.db,
+        `SELECT ${LIST_COLUMNS} FROM lessons
+           JOIN (SELECT lesson_id, MAX(id) AS last_view FROM lesson_views WHERE user_id = @userId
+                  GROUP BY lesson_id) AS views ON views.lesson_id = lessons.id
+          WHERE lessons.post_type = @type
+            AND NOT EXISTS (SELECT 1 FROM lesson_reads r WHERE r.user_id = @userId AND r.lesson_id = lessons.id)
+          ORDER BY views.last_view DESC LIMIT @limit`,
+        { userId: user.id, type: request.query.type ?? POST_TYPES.article },
+      );
+      // The study slider reads each entry's lesson from `lesson`; the entry carries its fields too.
+      return { success: true, data: data.map((item) => ({ ...item, lesson: item })), use_popular: false };
+    },
+  });
+
+  signedIn<{ Querystring: TypeQuery }>(app, {
+    method: 'GET',
+    url: '/api/recent-bookmark',
+    schema: typeSchema(ALL_TYPES),
+    handler(request, _reply, user) {
+      const data = listOf(
+        app.db,
+        `SELECT ${LIST_COLUMNS} FROM lessons JOIN bookmarks mine ON mine.lesson_id = lessons.id
+          WHERE mine.user_id = @userId AND lessons.post_type = @type
+          ORDER BY mine.created_at DESC, mine.rowid DESC LIMIT @limit`,
+        { userId: user.id, type: request.query.type ?? POST_TYPES.article },
+      );
+      return { success: true, data, use_popular: false };
+    },
+  });
+
+  for (const [url, postType] of [
+    ['/api/recent-legend', POST_TYPES.legend],
+    ['/api/recent-blog', POST_TYPES.blog],
+  ] as const) {
+    signedIn<{ Querystring: TypeQuery }>(app, {
+      method: 'GET',
+      url,
+      schema: typeSchema([postType]),
+      handler(_request, _reply, user) {
+        const data = listOf(
+          app.db,
+          `SELECT ${LIST_COLUMNS} FROM lessons WHERE lessons.post_type = @type
+            ORDER BY lessons.post_date DESC, lessons.id DESC LIMIT @limit`,
+          { userId: user.id, type: postType },
+        );
+        return { success: true, data };
+      },
+    });
+  }
+
+  signedIn(app, {
+    method: 'GET',
+    url: '/api/all-hsk',
+    handler(_request, _reply, user) {
+      const rows = app.db
+        .prepare(
+          `SELECT lessons.level AS id, COUNT(*) AS total, COUNT(r.lesson_id) AS done
+             FROM lessons
+             LEFT JOIN lesson_reads r ON r.lesson_id = lessons.id AND r.user_id = ?
+            WHERE lessons.post_type != ?
+            GROUP BY lessons.level ORDER BY lessons.level`,
+        )
+        .all(user.id, POST_TYPES.blog) as Array<{ id: number; total: number; done: number }>;
+      return { success: true, data: rows.map((row) => ({ id: row.id, value: row.done / row.total })) };
+    },
+  });
+
+  signedIn(app, {
+    method: 'GET',
+    url: '/api/assignments/overdue',
+    handler(_request, _reply, user) {
+      const today = new Date().toISOString().slice(0, 10);
+      const row = app.db
+        .prepare(
+          `SELECT homework_assigned.id AS homework_assigned_id, assignments.id AS assignment_id,
+                  assignments.type, assignments.due_date, assignments.teacher_name,
+                  lessons.id AS lesson_id, lessons.level, lessons.post_title, lessons.meta_show
+             FROM homework_assigned
+             JOIN assignments ON assignments.id = homework_assigned.assignment_id
+             JOIN lessons ON lessons.id = assignments.lesson_id
+            WHERE homework_assigned.user_id = ? AND homework_assigned.status = 0 AND assignments.due_date < ?
+            ORDER BY assignments.due_date ASC, assignments.id ASC
+            LIMIT 1`,
+        )
+        .get(user.id, today) as OverdueRow | undefined;
+      if (!row) return { success: true, data: null };
+      const meta = JSON.parse(row.meta_show) as { _cmb_title_eng?: string };
+      const due = dayMonthYear(row.due_date);
+      return {
+        success: true,
+        data: {
+          homework_assigned_id: row.homework_assigned_id,
+          due_date_time: due,
+          teacher: { display_name: row.teacher_name },
+          assignment: {
+            id: row.assignment_id,
+            type: row.type,
+            due_date_time: due,
+            post: {
+              ID: row.lesson_id,
+              level: row.level,
+              post_title: row.post_title,
+              meta_show: { _cmb_title_eng: meta._cmb_title_eng ?? '' },
+            },
+          },
+        },
+      };
+    },
+  });
+}
