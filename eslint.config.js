@@ -4,7 +4,7 @@ import skipFormatting from 'eslint-config-prettier';
 
 const subsystems = ['app', 'reader', 'exercises', 'catalogue', 'vocabulary', 'account'];
 
-/** A subsystem imports another only through that one's index.ts. */
+/** A subsystem imports another only through that one's index.ts (or its lazy `screens.ts`). */
 const boundaryRules = subsystems.map((own) => ({
   files: [`src/${own}/**/*.{ts,vue}`],
   rules: {
@@ -14,7 +14,7 @@ const boundaryRules = subsystems.map((own) => ({
         patterns: subsystems
           .filter((other) => other !== own)
           .map((other) => ({
-            group: [`@/${other}/*`, `**/${other}/*`],
+            group: [`@/${other}/*`, `**/${other}/*`, `!@/${other}/screens`],
             message: `Import ${other} through '@/${other}' (its index.ts).`,
           })),
       },

@@ -22,26 +22,27 @@ describe('failed replies', () => {
   });
   afterAll(() => stack?.stop());
 
-  async function openHomeWithToken(token: string) {
+  /** A guarded screen that sends no request of its own, so only the test's request fails. */
+  async function openGuardedScreen(token: string) {
     await stack.page.goto(`${stack.baseUrl}/login`);
     await waitForPath(stack.page, '/login');
     await storeKey(stack.page, 'token', JSON.stringify(token));
-    await stack.page.goto(`${stack.baseUrl}/home`);
-    await waitForPath(stack.page, '/home');
+    await stack.page.goto(`${stack.baseUrl}/learning-hub`);
+    await waitForPath(stack.page, '/learning-hub');
   }
 
   it('a 401 reply empties the stored token and opens /login', async () => {
-    await openHomeWithToken('not-a-session-of-the-stand-in');
+    await openGuardedScreen('not-a-session-of-the-stand-in');
     expect(await requestFromApp(stack, 'user-settings')).toBe('failed');
     await waitForPath(stack.page, '/login');
     await expect.poll(() => readKey(stack.page, 'token')).toBe('""');
     // The emptied token keeps guarded routes closed.
-    await stack.page.goto(`${stack.baseUrl}/home`);
+    await stack.page.goto(`${stack.baseUrl}/learning-hub`);
     await waitForPath(stack.page, '/login');
   });
 
   it('a 500 reply with message and redirect asks, and OK opens the redirect', async () => {
-    await openHomeWithToken('any-token');
+    await openGuardedScreen('any-token');
     await stack.page.route('**/api/user-settings', (route) =>
       route.fulfill({
         status: 500,

@@ -126,6 +126,18 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
+/** Signs the demo learner in through the stand-in and answers the reply's token and record. */
+export async function demoSignIn(baseUrl: string): Promise<{ token: string; user_data: unknown }> {
+  const reply = await fetch(`${baseUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_name: DEMO_USER, password: DEMO_PASSWORD, platform: 'android', version: '' }),
+  });
+  const body = (await reply.json()) as { successg?: boolean; token?: string; user_data?: unknown };
+  if (!body.successg || !body.token) throw new Error('demo sign-in failed');
+  return { token: body.token, user_data: body.user_data };
+}
+
 /** Signs the demo learner in through the stand-in and answers the sign-in token. */
 export async function demoToken(baseUrl: string): Promise<string> {
   const reply = await fetch(`${baseUrl}/api/login`, {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoToken, startStack, storeKey, waitForPath, type Stack } from './harness';
+import { demoSignIn, startStack, storeKey, waitForPath, type Stack } from './harness';
 
 describe('start-up and the route check', () => {
   let stack: Stack;
@@ -32,15 +32,14 @@ describe('start-up and the route check', () => {
   );
 
   it('opens "/" as the home screen once a sign-in token is stored, also after a restart', async () => {
-    const token = await demoToken(stack.baseUrl);
+    const { token, user_data } = await demoSignIn(stack.baseUrl);
     await stack.page.goto(`${stack.baseUrl}/login`);
     await waitForPath(stack.page, '/login');
     await storeKey(stack.page, 'token', JSON.stringify(token));
+    await storeKey(stack.page, 'user_data', JSON.stringify(user_data));
     await stack.page.goto(`${stack.baseUrl}/`);
     await waitForPath(stack.page, '/home');
-    await expect
-      .poll(() => stack.page.getByRole('heading', { name: 'HomeDashboardPage' }).isVisible())
-      .toBe(true);
+    await expect.poll(() => stack.page.getByText('Welcome Demo Learner!').isVisible()).toBe(true);
     expect(stack.errors).toEqual([]);
   });
 });

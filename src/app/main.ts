@@ -1,7 +1,7 @@
 import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 import { network } from '@/platform/network';
-import { loadOfflinePage, loadScriptConverter } from '@/reader';
+import { loadOfflinePage, loadScriptConverter } from '@/reader/screens';
 import { installApiErrorHandler } from './api/handleApiError';
 import { backendApi } from './api/backendApi';
 import App from './App.vue';

@@ -9,10 +9,7 @@ export type {
   TraditionalMap,
 } from './types';
 
-/** Screens of the reader, loaded when their route first opens. */
-export const loadLessonDetailPage = () => import('./pages/LessonDetailPage.vue');
-export const loadScriptConverter = () => import('./lib/scriptConverter');
-export const loadOfflinePage = () => import('./pages/OfflinePage.vue');
+export { loadLessonDetailPage, loadOfflinePage, loadScriptConverter } from './screens';
 
 /** The bookmark toggle that the lesson cards of other screens carry. */
 export { default as BookmarkButton } from './components/BookmarkButton.vue';

@@ -52,6 +52,8 @@ describe('BackendApi', () => {
   it.each([
     [{ hsk: [1, 2], text: 'ni hao' }, 'hsk%5B%5D=1&hsk%5B%5D=2&text=ni%20hao'],
     [{ hsk: [], missing: undefined, gone: null, on: true, off: false }, 'on=true&off=false'],
+    [{ filter: { level: 2, tags: ['a b'] } }, 'filter%5Blevel%5D=2&filter%5Btags%5D%5B%5D=a%20b'],
+    [{ text: "it's (ok)*" }, 'text=it%27s%20%28ok%29%2A'],
   ])('encodes the query %j', (params, text) => {
     expect(encodeQuery(params)).toBe(text);
   });
@@ -59,5 +61,22 @@ describe('BackendApi', () => {
   it('encodes an id so that it stays one path segment', () => {
     expect(pathSegment('12')).toBe('12');
     expect(pathSegment('../delete-my-account?x=1')).toBe('..%2Fdelete-my-account%3Fx%3D1');
+  });
+});
+
+describe('encodeQuery and the stand-in', () => {
+  it.each([
+    { hsk: [1, 2], text: 'ni hao', filter: { level: 3, on: true } },
+    { words: ['学习', '汉字'], group_id: 4 },
+  ])('writes what qs reads back: %j', async (params) => {
+    const qs = (await import('qs')).default;
+    const parsed = qs.parse(encodeQuery(params));
+    expect(parsed).toEqual(
+      JSON.parse(
+        JSON.stringify(params, (_key, value) =>
+          typeof value === 'number' || typeof value === 'boolean' ? String(value) : value,
+        ),
+      ),
+    );
   });
 });

@@ -1,5 +1,5 @@
 import axios, { AxiosHeaders, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import qs from 'qs';
+import { encodeQuery } from '@/shared/queryString';
 import { config } from '../config';
 
 /**
@@ -11,10 +11,7 @@ export const backendApi = axios.create({
   paramsSerializer: { serialize: encodeQuery },
 });
 
-/** Lists as `hsk[]=1&hsk[]=2`; empty lists and missing values left out; booleans as "true"/"false". */
-export function encodeQuery(params: Record<string, unknown>): string {
-  return qs.stringify(params, { arrayFormat: 'brackets', skipNulls: true });
-}
+export { encodeQuery };
 
 /** Sets the default `Token` header, for every method. */
 export function setTokenHeader(token: string): void {

@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
-import { loadLessonDetailPage, loadOfflinePage } from '@/reader';
+import { loadLessonDetailPage, loadOfflinePage } from '@/reader/screens';
 
 /**
  * A screen whose own work has not landed yet: a plain page with the screen's name. Each entry below
@@ -18,7 +18,7 @@ const open = { requiresAuth: false };
 /** Every screen of the app. Matching goes by path shape; there is no catch-all entry. */
 export const routeTable: TableEntry[] = [
   { path: '/', redirect: '/home' },
-  { path: '/home', name: 'Home', ...plainScreen('HomeDashboardPage'), meta: guarded },
+  { path: '/home', name: 'Home', component: () => import('../pages/HomeDashboardPage.vue'), meta: guarded },
   { path: '/login', name: 'login', component: () => import('../pages/LoginPage.vue'), meta: open },
   { path: '/register', name: 'register', component: () => import('../pages/RegisterPage.vue'), meta: open },
   { path: '/recovery', name: 'recovery', component: () => import('../pages/RecoveryPage.vue'), meta: open },

@@ -1,0 +1,4 @@
+/** Screens and heavy parts of the reader, loaded when first needed (the route table imports these). */
+export const loadLessonDetailPage = () => import('./pages/LessonDetailPage.vue');
+export const loadOfflinePage = () => import('./pages/OfflinePage.vue');
+export const loadScriptConverter = () => import('./lib/scriptConverter');
