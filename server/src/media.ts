@@ -96,7 +96,24 @@ export function wavFile(samples: Float32Array, sampleRate = SAMPLE_RATE): Buffer
 
 /** The lesson's hum as a WAV file: at most a few seconds, with half a second of quiet at the end. */
 export function synthesizeLessonAudio(tokens: LessonToken[]): Buffer {
-  const segments = [...segmentsOf(tokens), { pause: 0.5 }];
+  return renderSegments([...segmentsOf(tokens), { pause: 0.5 }]);
+}
+
+/**
+ * A single word's hum: one tone per character. With no pinyin to hand, a character's tone is its
+ * code point modulo 4, plus 1, so the same word always sounds the same; a letter is neutral.
+ */
+export function synthesizeWordAudio(word: string): Buffer {
+  const segments: Segment[] = [{ pause: 0.05 }];
+  for (const char of Array.from(word)) {
+    const code = char.codePointAt(0) ?? 0;
+    const tone = /[A-Za-z]/.test(char) ? 5 : (code % 4) + 1;
+    segments.push({ tone, seconds: tone === 5 ? 0.14 : 0.26 }, { pause: 0.04 });
+  }
+  return renderSegments([...segments, { pause: 0.2 }]);
+}
+
+function renderSegments(segments: Segment[]): Buffer {
   const frames = segments.reduce(
     (sum, segment) => sum + Math.round(('pause' in segment ? segment.pause : segment.seconds) * SAMPLE_RATE),
     0,

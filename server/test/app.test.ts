@@ -185,6 +185,8 @@ describe('JSON bodies of the routes that take one', () => {
     ['/api/bookmark', true],
     ['/api/saved-word-lesson', true],
     ['/api/word/lookup/3', true],
+    ['/api/add-word-lesson', true],
+    ['/api/remove-word-lesson', true],
   ];
 
   it.each(routes)('%s answers a body that is not JSON with 400', async (url, needsToken) => {

@@ -9,6 +9,7 @@ import { readerRoutes } from './reader.ts';
 import { registrationRoutes } from './registration.ts';
 import { settingsRoutes } from './settings.ts';
 import { socialRoutes } from './social.ts';
+import { wordRoutes } from './words.ts';
 
 type RouteArea = (app: FastifyInstance) => void;
 
@@ -20,6 +21,7 @@ export const routeAreas: readonly RouteArea[] = [
   socialRoutes,
   settingsRoutes,
   readerRoutes,
+  wordRoutes,
   homeRoutes,
   mediaRoutes,
   graphRoutes,

@@ -75,7 +75,7 @@ const lookupSchema = {
 const DIGITS = new RegExp(DIGITS_PATTERN);
 
 /** A lesson id sent as a number or as digits, or null when it is neither. */
-function readLessonId(value: number | string): number | null {
+export function readLessonId(value: number | string): number | null {
   if (typeof value === 'number') return Number.isInteger(value) && value > 0 ? value : null;
   const text = value.trim();
   return DIGITS.test(text) ? Number(text) : null;
