@@ -1,0 +1,104 @@
+import type { AlternativeReading, LessonToken } from '../types';
+
+/** Texts the word panel shows for a token, and the English text sent with a saved word. */
+
+const VOWELS = 'aáàâãäåāăǎąeéèêëēĕėęěoóòôõöøōŏǒőơ';
+const APOSTROPHE_PLACE = new RegExp(`(?<=\\S) +(?=[${VOWELS}${VOWELS.toUpperCase()}])`, 'u');
+
+/** Pinyin with a syllable apostrophe: the first blank run between a letter and a vowel. */
+export function newPin(pin: string | undefined): string {
+  return (pin ?? '').replace(APOSTROPHE_PLACE, "'");
+}
+
+/** The word's level: `adjustedHSK` when set and not 0, else `hsk`. */
+export function wordLevel(token: Pick<LessonToken, 'hsk' | 'adjustedHSK'>): number | string | undefined {
+  return token.adjustedHSK ? token.adjustedHSK : token.hsk;
+}
+
+/** "/" becomes ", ", then every "," becomes ", ". */
+function spaced(text: string): string {
+  return text.split('/').join(', ').split(',').join(', ');
+}
+
+function defsText(defs: string | string[] | undefined, joiner: string): string {
+  return Array.isArray(defs) ? defs.join(joiner) : (defs ?? '');
+}
+
+export interface DefinitionView {
+  /** HTML entries, longest first unless the token keeps the server's order. */
+  entries: string[];
+  /** The reading to show, when the alternative readings pick one. */
+  pin?: string;
+}
+
+/**
+ * The definitions the panel lists. Without alternative readings: one entry of the main
+ * definitions. With them: one entry per distinct reading, and the reading with the longest
+ * definition becomes the shown pinyin (unless the token keeps its own).
+ */
+export function newDef(token: LessonToken): DefinitionView {
+  const alt = token.alt ?? [];
+  if (alt.length === 0) {
+    const main = Array.isArray(token.defs) ? [...new Set(token.defs)].join('/') : (token.defs ?? '');
+    return { entries: [`<span class="def_eng">${spaced(main)}</span>`] };
+  }
+  const seen = new Set<string>();
+  const readings: AlternativeReading[] = [];
+  for (const reading of alt) {
+    const key = defsText(reading.defs, ',').trim();
+    if (seen.has(key)) continue;
+    seen.add(key);
+    readings.push(reading);
+  }
+  let pairs = readings.map((reading) => {
+    const text = spaced(defsText(reading.defs, ','));
+    return {
+      pins: reading.pins,
+      text,
+      html: `<span class="pinyin">${reading.pins}</span> - <span class="def_eng">${text}</span>`,
+    };
+  });
+  if (!token.follow_alt) {
+    // Array sort is stable, so equal lengths keep their order.
+    pairs = [...pairs].sort((a, b) => b.html.length - a.html.length);
+    const byText = [...pairs].sort((a, b) => b.text.length - a.text.length);
+    return { entries: pairs.map((pair) => pair.html), pin: token.follow_pin ? undefined : byText[0]?.pins };
+  }
+  return { entries: pairs.map((pair) => pair.html), pin: token.follow_pin ? undefined : pairs[0]?.pins };
+}
+
+/** The English text sent with a saved word: the plain definitions, or all readings merged. */
+export function wordEng(token: LessonToken): string {
+  const plain = (Array.isArray(token.defs) ? token.defs.join(', ') : (token.defs ?? '')).split('/').join(',');
+  const alt = token.alt ?? [];
+  if (alt.length === 0 || alt.length > 10) return plain;
+
+  const keys: string[] = [];
+  const seen = new Set<string>();
+  for (const reading of [...alt, { pins: token.pin ?? '', defs: token.defs ?? '' }]) {
+    let text = defsText(reading.defs, '/');
+    if (text.includes('/'))
+      text = text
+        .split('/')
+        .map((piece) => piece.trim())
+        .join('/');
+    if (text === '') continue;
+    const key = `${String(reading.pins).split(' ').join('').toLowerCase()}-x-${text.replace(/[\r\n]+|\\r|\\n/g, '')}`;
+    const compare = key.trim();
+    if (seen.has(compare)) continue;
+    seen.add(compare);
+    keys.push(key);
+  }
+  const groups = new Map<string, string[]>();
+  for (const key of keys) {
+    const at = key.indexOf('-x-');
+    const pinyin = key.slice(0, at);
+    const pieces = key.slice(at + 3).split('/');
+    groups.set(pinyin, [...(groups.get(pinyin) ?? []), ...pieces]);
+  }
+  return [...groups.values()]
+    .map((pieces) => pieces.map((piece) => piece.trim()).filter((piece) => piece !== ''))
+    .filter((pieces) => pieces.length > 0)
+    .map((pieces) => pieces.join(','))
+    .join(',');
+}
