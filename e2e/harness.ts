@@ -6,8 +6,8 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const root = resolve(import.meta.dirname, '..');
-/** The app as the browser tests build it (see globalSetup.ts). */
-export const e2eDist = join(root, '.e2e-dist');
+/** The app as the browser tests build it (see globalSetup.ts); `E2E_DIST` lets parallel runs keep apart. */
+export const e2eDist = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(root, '.e2e-dist');
 
 export const DEMO_USER = 'demo';
 export const DEMO_PASSWORD = 'demo1234';
