@@ -49,3 +49,25 @@ export async function postBookmark(articleId: number, add: boolean): Promise<voi
 export async function postWordLookup(id: string | number, viewId: number): Promise<void> {
   await backendApi.post(`word/lookup/${pathSegment(id)}`, { view_id: viewId });
 }
+
+/** The fields of a word saved from a lesson, in the order the back-end reads them. */
+export interface AddWordLessonBody {
+  wid: number | undefined;
+  pod: number | undefined;
+  tra: string | undefined;
+  sim: string;
+  hsk: number | string | undefined;
+  pin: string | undefined;
+  eng: string;
+  web: 1;
+  sen: '';
+  view_id: number;
+}
+
+export async function postAddWordLesson(body: AddWordLessonBody): Promise<void> {
+  await backendApi.post('add-word-lesson', body);
+}
+
+export async function postRemoveWordLesson(simp: string, dictionaryId: number | undefined): Promise<void> {
+  await backendApi.post('remove-word-lesson', { simp, wid: dictionaryId, web: 1 });
+}

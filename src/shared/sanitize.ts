@@ -19,3 +19,10 @@ export function sanitizeHtml(html: string | null | undefined): string {
   remembered.set(text, clean);
   return clean;
 }
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Plain text made safe to place inside markup that the app builds. */
+export function escapeHtml(text: string | null | undefined): string {
+  return String(text ?? '').replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
+}

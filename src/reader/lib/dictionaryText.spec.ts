@@ -11,6 +11,10 @@ describe('newPin', () => {
     ['pīn yīn', 'pīn yīn'],
     ['Xī  Ān', "Xī'Ān"],
     [' ān', ' ān'],
+    ['nǚ ér', "nǚ'ér"],
+    ['hǎi ōu', "hǎi'ōu"],
+    ['Ān quán', 'Ān quán'],
+    ['xiǎo ān ān', "xiǎo'ān ān"],
     ['', ''],
     [undefined, ''],
   ])('%j shows as %j', (pin, shown) => expect(newPin(pin)).toBe(shown));
@@ -19,6 +23,7 @@ describe('newPin', () => {
 describe('wordLevel', () => {
   it.each([
     [{ hsk: 3, adjustedHSK: 5 }, 5],
+    [{ hsk: 5, adjustedHSK: 3 }, 3],
     [{ hsk: 3, adjustedHSK: 0 }, 3],
     [{ hsk: 0 }, 0],
   ])('%j gives %s', (fields, level) => expect(wordLevel(fields)).toBe(level));
@@ -30,6 +35,31 @@ describe('newDef', () => {
       '<span class="def_eng">to go,  to walk</span>',
     ]);
     expect(newDef(token({ defs: 'ok/fine' })).entries).toEqual(['<span class="def_eng">ok,  fine</span>']);
+  });
+
+  it('drops repeated definitions before the slashes become commas', () => {
+    const [entry] = newDef(token({ defs: ['a', 'a', 'b/c'] })).entries;
+    expect(entry?.replace(/\s+/g, ' ')).toBe('<span class="def_eng">a, b, c</span>');
+  });
+
+  it('escapes the server texts before marking them up', () => {
+    expect(newDef(token({ defs: '<img src=x onerror=alert(1)>' })).entries).toEqual([
+      '<span class="def_eng">&lt;img src=x onerror=alert(1)&gt;</span>',
+    ]);
+    const [entry] = newDef(token({ alt: [{ pins: '<b>x</b>', defs: 'R&D' }] })).entries;
+    expect(entry).toBe('<span class="pinyin">&lt;b&gt;x&lt;/b&gt;</span> - <span class="def_eng">R&amp;D</span>');
+  });
+
+  it('keeps the first of two readings with the same definitions', () => {
+    const view = newDef(
+      token({
+        alt: [
+          { pins: 'le', defs: ['particle'] },
+          { pins: 'liǎo', defs: 'particle' },
+        ],
+      }),
+    );
+    expect(view.entries).toEqual(['<span class="pinyin">le</span> - <span class="def_eng">particle</span>']);
   });
 
   it('lists distinct readings longest first and shows the longest reading', () => {
@@ -80,6 +110,11 @@ describe('wordEng', () => {
       'a reading without definitions is skipped',
       { pin: 'a', defs: 'x', alt: [{ pins: 'b', defs: '' }] },
       'x',
+    ],
+    [
+      'ten readings are still merged',
+      { pin: 'z', defs: 'main', alt: Array.from({ length: 10 }, (_, n) => ({ pins: `p${n}`, defs: `d${n}` })) },
+      'd0,d1,d2,d3,d4,d5,d6,d7,d8,d9,main',
     ],
     [
       'eleven readings send the plain definitions',

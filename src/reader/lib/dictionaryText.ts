@@ -1,3 +1,4 @@
+import { escapeHtml } from '@/shared/sanitize';
 import type { AlternativeReading, LessonToken } from '../types';
 
 /** Texts the word panel shows for a token, and the English text sent with a saved word. */
@@ -34,13 +35,14 @@ export interface DefinitionView {
 /**
  * The definitions the panel lists. Without alternative readings: one entry of the main
  * definitions. With them: one entry per distinct reading, and the reading with the longest
- * definition becomes the shown pinyin (unless the token keeps its own).
+ * definition becomes the shown pinyin (unless the token keeps its own). The server's texts are
+ * escaped before they are marked up.
  */
 export function newDef(token: LessonToken): DefinitionView {
   const alt = token.alt ?? [];
   if (alt.length === 0) {
     const main = Array.isArray(token.defs) ? [...new Set(token.defs)].join('/') : (token.defs ?? '');
-    return { entries: [`<span class="def_eng">${spaced(main)}</span>`] };
+    return { entries: [`<span class="def_eng">${escapeHtml(spaced(main))}</span>`] };
   }
   const seen = new Set<string>();
   const readings: AlternativeReading[] = [];
@@ -55,7 +57,7 @@ export function newDef(token: LessonToken): DefinitionView {
     return {
       pins: reading.pins,
       text,
-      html: `<span class="pinyin">${reading.pins}</span> - <span class="def_eng">${text}</span>`,
+      html: `<span class="pinyin">${escapeHtml(reading.pins)}</span> - <span class="def_eng">${escapeHtml(text)}</span>`,
     };
   });
   if (!token.follow_alt) {
@@ -101,4 +103,14 @@ export function wordEng(token: LessonToken): string {
     .filter((pieces) => pieces.length > 0)
     .map((pieces) => pieces.join(','))
     .join(',');
+}
+
+/**
+ * Shows the token's reading as the alternative readings choose it: the token's `pin` becomes the
+ * chosen reading, so the lesson's pinyin line and a later save use it too.
+ */
+export function applyReadingChoice(token: LessonToken): DefinitionView {
+  const view = newDef(token);
+  if (view.pin !== undefined) token.pin = view.pin;
+  return view;
 }
