@@ -425,6 +425,102 @@ const LESSONS = [
   },
 ];
 
+// ---- Video lessons ------------------------------------------------------------------------------
+//
+// Lessons with a video, seeded after the text lessons. Both show the sample video that
+// scripts/make-sample-video.mjs draws; its captions are the sentences of the park walk below, which
+// lesson 11 has as its own text. `postType` "video" marks a lesson without text of its own (the
+// video page then shows no "Text" section). The exercises of a video lesson are the "video"
+// exercises (`tf`, with the keyword matching) and the listening ones (`listen`, and putting
+// `order` back in order). `tradWords` are keywords that traditional script writes with other
+// words, not just other characters; `grammarTrad` "" leaves the grammar to the app's converter.
+// Lessons without these fields have no traditional sections of their own.
+
+const SAMPLE_VIDEO = '/media/sample-video.webm';
+const SAMPLE_VIDEO_POSTER = '/media/sample-video.png';
+
+const PARK_WALK = [
+  ['星期六早上，我和妹妹去北海公园。', '公园里人很多，有的人跑步，有的人打太极拳。'],
+  ['一条小狗跑过来，在草地上追一个红色的球。', '妹妹笑着说：“它跑得比我还快！”'],
+  ['中午天气热了，我们回家一起[[学做饭|6]]。', '下个周末，我们还想再来。'],
+];
+
+const VIDEO_LESSONS = [
+  {
+    id: 10,
+    level: 1,
+    category: 5,
+    date: '2025-05-19',
+    title: '公园的早上',
+    titleEng: 'Morning in the Park',
+    postType: 'video',
+    // The query stays on the address: the app adds its own to it.
+    videoUrl: `${SAMPLE_VIDEO}?lang=zh`,
+    paragraphs: [],
+    keywords: [
+      ['公园', 'park'],
+      ['跑步', 'to run, to jog'],
+      ['太极拳', 'tai chi'],
+      ['小狗', 'puppy, little dog'],
+      ['草地', 'lawn, meadow'],
+      ['视频', 'video'],
+    ],
+    tradWords: { 视频: ['影片', 'yǐngpiàn'] },
+    grammar:
+      '<p><b>有的……，有的……</b> – some …, others …: 有的人跑步，有的人打太极拳。</p>' +
+      '<p><b>verb + 着</b> zhe – while doing: 妹妹笑着说。 My sister says with a laugh.</p>' +
+      '<p><b>A 比 B 还 + adjective</b> – A is even more … than B: 它跑得比我还快！</p>',
+    grammarTrad: '',
+    idioms: [],
+    properNouns: [['北海公园', 'Beihai Park, in the centre of Beijing']],
+    tf: [
+      ['视频里的两个人去了北海公园。', 'The two people in the video went to Beihai Park.', true],
+      ['公园里没有人。', 'There is nobody in the park.', false],
+      ['小狗在草地上追球。', 'The puppy chases a ball on the lawn.', true],
+    ],
+    listen: [
+      ['小狗的球是红色的。', "The puppy's ball is red.", true],
+      ['视频里的人晚上才回家。', 'The people in the video do not go home until the evening.', false],
+    ],
+    order: PARK_WALK.flat(),
+  },
+  {
+    id: 11,
+    level: 2,
+    category: 5,
+    date: '2025-06-02',
+    title: '周末去公园',
+    titleEng: 'A Weekend in the Park',
+    videoUrl: SAMPLE_VIDEO,
+    paragraphs: PARK_WALK,
+    keywords: [
+      ['星期六', 'Saturday'],
+      ['妹妹', 'younger sister'],
+      ['跑步', 'to run, to jog'],
+      ['草地', 'lawn, meadow'],
+      ['追', 'to chase'],
+      ['红色', 'red'],
+      ['周末', 'weekend'],
+    ],
+    grammar:
+      '<p><b>verb + 得 + adjective</b> – how an action is done: 它跑得很快。 It runs fast.</p>' +
+      '<p><b>一起</b> yìqǐ + verb – to do together: 我们回家一起学做饭。</p>' +
+      '<p><b>再</b> zài – again (something that has not happened yet): 我们还想再来。</p>',
+    idioms: [],
+    properNouns: [['北海公园', 'Beihai Park, in the centre of Beijing']],
+    tf: [
+      ['我和哥哥去了公园。', 'I went to the park with my older brother.', false],
+      ['公园里有人打太极拳。', 'Some people in the park do tai chi.', true],
+      ['下个周末我们还想去公园。', 'We would like to go to the park again next weekend.', true],
+    ],
+    listen: [
+      ['妹妹说小狗跑得很慢。', 'My sister says the puppy runs slowly.', false],
+      ['我们中午回家了。', 'We went home at noon.', true],
+    ],
+    order: PARK_WALK.flat(),
+  },
+];
+
 /** Lesson id of the long benchmark lesson; no seeded lesson uses it. */
 const BENCH_ID = 9001;
 const BENCH_TOKENS = 3000;
@@ -452,6 +548,8 @@ const GLOSSARY = {
   一部分: {},
   近年来: {},
   快节奏: { defs: 'fast-paced' },
+  草地: {},
+  北海公园: { defs: 'Beihai Park (in the centre of Beijing)', pin: 'Běihǎi Gōngyuán' },
   // Words whose dictionary readings differ in meaning: the one these lessons mean.
   告诉: { reading: 'gao4 su5' },
   地方: { reading: 'di4 fang5' },
@@ -466,20 +564,24 @@ const LEVEL_WORDS = {
       喜欢 爱 今天 中午 朋友 去 饭馆 吃饭 问 想 吃 什么 米饭 茶 杯 一 四 十 七月 十月 天 天气 热 冷
       下雨 多 说 会 大 看 开 坐 个 喝 那里 这里 这 在 能 学校 现在 上 下 里 中国 北京 飞机 火车站 点
       读 听 上午 时候 钱 都 太 写 菜 来 做 学习 中文 回家 看书 出租车 小 好 月 年 书 些 一些 一个
-      饭 不会 这样 这种 喝茶 开门 走进 下来 带来 有些 不少 几年 每个 学 用 刚`,
+      饭 不会 这样 这种 喝茶 开门 走进 下来 带来 有些 不少 几年 每个 学 用 刚
+      星期六 妹妹 打 再`,
   2: `姐姐 鸡蛋 面条 两 贵 服务员 一起 每天 早上 旁边 咖啡 手机 告诉 已经 给 可以 比 觉得 旅游 公园
       走 小时 到 找 快 件 让 外 新 慢 时间 生活 它 就 第一次 次 从 一下 好吃 经常 开始 别人 希望
-      问题 大家 报纸 身体 要 还 最 打球 常常 外面 课 也 正在 就是 不是 只是 大城市 城市 慢慢 地 着 得`,
+      问题 大家 报纸 身体 要 还 最 打球 常常 外面 课 也 正在 就是 不是 只是 大城市 城市 慢慢 地 着 得
+      跑步 跑 笑 红色 球 过来 条 小狗`,
   3: `刮风 季节 春天 夏天 秋天 冬天 如果 下雪 而且 突然 换 把 又 张 纸 上网 一边 短 蓝 比较 最好 变化
       带 附近 碗 面 方便 聊天 以后 先 简单 周末 练习 放 几乎 发现 后来 以前 越来越 只要 解决 最后 公里
       自行车 地方 满 一旦 为了 文化 节目 认为 过程 重要 年轻人 老人 中 被 有时候 普通话 相聚 一家 才 对
-      自己 有人 骑 车 停 绕 街道 其中 检查 更加 甚至 出现 发展 相信 清楚 然后 办法 选择`,
+      自己 有人 骑 车 停 绕 街道 其中 检查 更加 甚至 出现 发展 相信 清楚 然后 办法 选择
+      草地 追`,
   4: `免费 密码 适合 旅行 差点儿 风景 外套 下车 浪费 视频 放弃 欢迎 放松 于是 不仅 盐 炒 省钱 普遍
       二维码 然而 随意 管理 麻烦 区域 交通 方式 能够 专门 停车 许多 日常 陆续 仿佛 目的 吸引 纷纷 家乡
       方言 家庭 沟通 之间 学者 消失 避免 推广 保护 取得 平衡 值得 如何 与 并 而言 语言 流失 开设 节目 不必`,
   5: `高铁 稳 家常菜 不过 熟能生巧 共享单车 停放 人行道 行人 只好 为此 有序 泡茶馆 不可缺少 一部分
       清晨 茶馆 常客 壶 碟 瓜子 象棋 显得 悠闲 氛围 快节奏 随着 普及 障碍 担忧 承载 局面 幼儿园 电台
-      推出 干预 过于 兴衰 仍 深思 近年来 则 于 将 随之`,
+      推出 干预 过于 兴衰 仍 深思 近年来 则 于 将 随之
+      太极拳`,
   6: `悠然自得 顺其自然 三代 划 糊 正如 老话`,
 };
 
@@ -762,10 +864,11 @@ function tokensOf(lessonId, paragraphs) {
 
 const escapeHtml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** The pinyin of a word as its tokens in the lesson read it, else read on its own. */
+/** The pinyin of a word as its tokens in the lesson read it, else as our glossary or pinyin-pro reads it. */
 function pinyinOf(word, tokens) {
   const token = tokens.find((each) => each.simp === word);
   if (token) return token.pin;
+  if (GLOSSARY[word]?.pin) return GLOSSARY[word].pin;
   return pinyin(word, { toneType: 'symbol', toneSandhi: false, type: 'array' }).join('');
 }
 
@@ -856,6 +959,21 @@ function trueFalseExercise(statements, code, title) {
   };
 }
 
+/** The sentences shuffled (never left in their own order), to be put back in order. */
+function sentenceOrderExercise(lesson) {
+  const random = randomFrom(lesson.id * 104729);
+  const sentences = lesson.order.map(plainSentence);
+  let q = shuffled(sentences, random);
+  while (q.every((sentence, index) => sentence === sentences[index])) q = shuffled(sentences, random);
+  return {
+    code: '_comprahension_SC_L',
+    text: 'Listen: Put in Order',
+    desc: 'Put the sentences in the order you hear them.',
+    quiz: { q, ca: sentences.map(answerKey) },
+    allow_text: true,
+  };
+}
+
 function exercisesOf(lesson, tokens) {
   const reading = [
     keywordExercise(lesson, tokens),
@@ -865,6 +983,7 @@ function exercisesOf(lesson, tokens) {
     lesson.listen.length > 0
       ? [trueFalseExercise(lesson.listen, '_comprahension_TF_L', 'Listen: True or False')]
       : [];
+  if (lesson.order) listening.push(sentenceOrderExercise(lesson));
   return { reading, listening, writing: [] };
 }
 
@@ -906,6 +1025,34 @@ function lessonRecord(lesson) {
     quiz,
   };
   if (links.length > 0) record.extract_links = links;
+  return record;
+}
+
+/** Notes in traditional script: each word converted, or written as `tradWords` gives it. */
+function tradNotesHtml(entries, tokens, tradWords = {}) {
+  return entries
+    .map(([word, english]) => {
+      const [trad, reading] = tradWords[word] ?? [toTraditional(word), pinyinOf(word, tokens)];
+      return `<p>${trad} ${reading} – ${escapeHtml(english)}</p>`;
+    })
+    .join('');
+}
+
+/** A video lesson: the lesson record with its video, poster, exercise titles and own sections. */
+function videoLessonRecord(lesson) {
+  const record = lessonRecord(lesson);
+  if (lesson.grammarTrad !== undefined) {
+    record.meta_show._cmb_keywords_trad = tradNotesHtml(lesson.keywords, record.json, lesson.tradWords);
+    record.meta_show._cmb_grammatical_points_trad = lesson.grammarTrad;
+    record.meta_show._cmb_proper_nouns_trad = tradNotesHtml(lesson.properNouns, record.json);
+  }
+  record.thumbnail = SAMPLE_VIDEO_POSTER;
+  if (lesson.postType) record.post_type = lesson.postType;
+  record.video_url = lesson.videoUrl;
+  record.enable_quiz = {
+    listening: record.enable_quiz_2.listening,
+    reading: record.enable_quiz_2.reading,
+  };
   return record;
 }
 
@@ -955,6 +1102,6 @@ async function writeJson(file, value) {
 }
 
 mkdirSync(outDir, { recursive: true });
-const lessons = LESSONS.map(lessonRecord);
+const lessons = [...LESSONS.map(lessonRecord), ...VIDEO_LESSONS.map(videoLessonRecord)];
 await writeJson('lessons.json', { categories: CATEGORIES, lessons });
 await writeJson('bench-lesson.json', benchRecord());

@@ -42,10 +42,16 @@ export interface SeedLesson {
   post_date: string;
   thumbnail: string;
   quiz: LessonExercises;
-  /** 1 article (the default), 3 Legends, 4 blog post. */
-  post_type?: 1 | 3 | 4;
+  /**
+   * The kind of post in the lists: 1 article (the default), 3 Legends, 4 blog post. "video" is a
+   * video lesson without text of its own: it lists as an article, and its reply says "video".
+   */
+  post_type?: 1 | 3 | 4 | 'video';
   /** A short HTML teaser for the home cards. */
   excerpts?: string;
+  /** A video lesson's video, and the titles of its listening and video exercises. */
+  video_url?: string;
+  enable_quiz?: { listening: ExerciseTitle[]; reading: ExerciseTitle[] };
 }
 
 export interface SeedContent {
@@ -55,6 +61,25 @@ export interface SeedContent {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The values `post_type` may take in the content file. */
+const POST_TYPES: readonly unknown[] = [1, 3, 4, 'video'];
+
+/** The sections a video lesson may carry in traditional script. */
+const TRAD_SECTIONS = ['_cmb_keywords_trad', '_cmb_grammatical_points_trad', '_cmb_proper_nouns_trad'];
+
+/** Whether each of the parts is a list of exercise titles ({ text }). */
+function isTitleLists(value: unknown, parts: string[]): boolean {
+  return (
+    isRecord(value) &&
+    parts.every((part) => {
+      const titles = value[part];
+      return (
+        Array.isArray(titles) && titles.every((title) => isRecord(title) && typeof title.text === 'string')
+      );
+    })
+  );
 }
 
 function check(condition: boolean, what: string): void {
@@ -102,6 +127,22 @@ export function parseSeedContent(value: unknown): SeedContent {
       links === undefined || (Array.isArray(links) && links.every(Number.isInteger)),
       `lesson ${id}: extract_links is not a list of ids`,
     );
+    check(
+      fields.post_type === undefined || POST_TYPES.includes(fields.post_type),
+      `lesson ${id}: post_type is not a known kind`,
+    );
+    check(
+      fields.video_url === undefined || typeof fields.video_url === 'string',
+      `lesson ${id}: video_url is not text`,
+    );
+    check(
+      fields.enable_quiz === undefined || isTitleLists(fields.enable_quiz, ['listening', 'reading']),
+      `lesson ${id}: enable_quiz lacks its lists of titles`,
+    );
+    const meta = fields.meta_show as Record<string, unknown>;
+    for (const name of TRAD_SECTIONS) {
+      check(meta[name] === undefined || typeof meta[name] === 'string', `lesson ${id}: ${name} is not text`);
+    }
   }
   return value as unknown as SeedContent;
 }

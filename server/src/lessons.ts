@@ -20,6 +20,9 @@ export interface LessonRow {
   extract_links: string | null;
   enable_quiz_2: string;
   exercises: string;
+  video_url: string | null;
+  post_format: 'video' | null;
+  enable_quiz: string | null;
 }
 
 /** Where the generated media of a lesson is served (outside /api/, without sign-in). */
@@ -94,6 +97,9 @@ export function toLessonRecord(row: LessonRow, marks: ReaderMarks): Lesson {
     thumbnail: row.thumbnail,
   };
   if (row.extract_links !== null) lesson.extract_links = JSON.parse(row.extract_links);
+  if (row.video_url !== null) lesson.video_url = row.video_url;
+  if (row.post_format !== null) lesson.post_type = row.post_format;
+  if (row.enable_quiz !== null) lesson.enable_quiz = JSON.parse(row.enable_quiz);
   return lesson;
 }
 
@@ -209,11 +215,12 @@ export function insertLesson(db: Database.Database, lesson: SeedLesson): void {
   db.prepare(
     `INSERT INTO lessons
        (id, post_title, post_title_eng, level, category_id, category_text, post_date, thumbnail,
-        meta_show, text, tokens, trad, extract_links, enable_quiz_2, exercises, post_type, excerpts)
+        meta_show, text, tokens, trad, extract_links, enable_quiz_2, exercises, post_type, excerpts,
+        video_url, post_format, enable_quiz)
      VALUES
        (@id, @post_title, @post_title_eng, @level, @category_id, @category_text, @post_date, @thumbnail,
         @meta_show, @text, @tokens, @trad, @extract_links, @enable_quiz_2, @exercises, @post_type,
-        @excerpts)`,
+        @excerpts, @video_url, @post_format, @enable_quiz)`,
   ).run({
     id: lesson.ID,
     post_title: lesson.post_title,
@@ -230,8 +237,12 @@ export function insertLesson(db: Database.Database, lesson: SeedLesson): void {
     extract_links: lesson.extract_links ? JSON.stringify(lesson.extract_links) : null,
     enable_quiz_2: JSON.stringify(lesson.enable_quiz_2),
     exercises: JSON.stringify(lesson.quiz),
-    post_type: lesson.post_type ?? 1,
+    // A video lesson without text lists as an article; its reply carries the text kind.
+    post_type: typeof lesson.post_type === 'number' ? lesson.post_type : 1,
     excerpts: lesson.excerpts ?? '',
+    video_url: lesson.video_url ?? null,
+    post_format: lesson.post_type === 'video' ? 'video' : null,
+    enable_quiz: lesson.enable_quiz ? JSON.stringify(lesson.enable_quiz) : null,
   });
 }
 

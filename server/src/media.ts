@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { levelColor } from '../../src/app/hskLevel.ts';
 import type { LessonToken } from '../../src/reader/types.ts';
 
@@ -173,6 +174,46 @@ export class LessonAudioStore {
       renameSync(partial, file);
     }
     return body;
+  }
+}
+
+// ---- Committed media files ---------------------------------------------------------------------
+
+/** The folder of the media files that are made once and committed (scripts/make-sample-video.mjs). */
+export const CONTENT_MEDIA_DIR = fileURLToPath(new URL('../content/media/', import.meta.url));
+
+/**
+ * The files of that folder that are served, at /media/<name>, with their content types. Nothing
+ * else in the folder is, and no name is taken from a request.
+ */
+export const CONTENT_MEDIA: Readonly<Record<string, string>> = {
+  'sample-video.webm': 'video/webm',
+  'sample-video.png': 'image/png',
+};
+
+export interface MediaFile {
+  body: Buffer;
+  etag: string;
+}
+
+/** The committed media files, each read on its first request and then kept in memory. */
+export class ContentMediaStore {
+  private readonly files = new Map<string, MediaFile>();
+
+  constructor(private readonly dir = CONTENT_MEDIA_DIR) {}
+
+  /** The file of an allowed name; undefined for any other name, or when the file is missing. */
+  get(name: string): MediaFile | undefined {
+    if (!Object.hasOwn(CONTENT_MEDIA, name)) return undefined;
+    let file = this.files.get(name);
+    if (!file) {
+      const path = join(this.dir, name);
+      if (!existsSync(path)) return undefined;
+      const body = readFileSync(path);
+      file = { body, etag: `"${createHash('sha256').update(body).digest('hex').slice(0, 16)}"` };
+      this.files.set(name, file);
+    }
+    return file;
   }
 }
 

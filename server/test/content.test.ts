@@ -69,7 +69,10 @@ describe('the seed lessons', () => {
     }
   });
 
-  it.each(content.lessons.map((lesson) => [lesson.ID, lesson] as const))(
+  // A video lesson of the "video" kind has no text of its own.
+  const withText = content.lessons.filter((lesson) => lesson.post_type !== 'video');
+
+  it.each(withText.map((lesson) => [lesson.ID, lesson] as const))(
     'lesson %i has well-formed tokens',
     (_id, lesson) => {
       expect(tokenProblems(lesson)).toEqual([]);
@@ -97,7 +100,9 @@ describe('the seed lessons', () => {
       expect(typeof meta._cmb_idioms).toBe('string');
       expect(typeof meta._cmb_proper_nouns).toBe('string');
       expect(lesson.post_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-      expect(lesson.thumbnail).toBe(`/media/thumb-${lesson.ID}.svg`);
+      // Video lessons show their video's poster.
+      const thumbnail = lesson.video_url ? '/media/sample-video.png' : `/media/thumb-${lesson.ID}.svg`;
+      expect(lesson.thumbnail).toBe(thumbnail);
       if (!Array.isArray(lesson.trad)) {
         const values = Object.values(lesson.trad.d);
         expect(values.length).toBeGreaterThan(0);

@@ -54,6 +54,10 @@ export interface LessonMeta {
   _cmb_grammatical_points?: string;
   _cmb_idioms?: string;
   _cmb_proper_nouns?: string;
+  /** The sections in traditional script; when absent or empty the simplified ones are converted. */
+  _cmb_keywords_trad?: string;
+  _cmb_grammatical_points_trad?: string;
+  _cmb_proper_nouns_trad?: string;
   [extra: string]: unknown;
 }
 
@@ -76,6 +80,12 @@ export interface Lesson {
   category_text?: string;
   post_date?: string;
   thumbnail?: string;
+  /** A video lesson's video. */
+  video_url?: string;
+  /** "video" for a video lesson without text of its own. */
+  post_type?: string;
+  /** A video lesson's exercise titles: its listening and its video exercises. */
+  enable_quiz?: { listening: ExerciseTitle[]; reading: ExerciseTitle[] };
   [extra: string]: unknown;
 }
 

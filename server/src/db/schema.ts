@@ -187,7 +187,10 @@ const statements: readonly string[] = [
 /**
  * Columns added after their tables were first made, so that older database files gain them too.
  * lessons.post_type: 1 article, 3 Legends, 4 blog post; lessons.excerpts: a short HTML teaser;
- * saved_words.box: the word's retention box, 1 (new) to 5 (mastered).
+ * saved_words.box: the word's retention box, 1 (new) to 5 (mastered). A video lesson lists as an
+ * article and has lessons.video_url (its video's address) and lessons.enable_quiz (the titles of
+ * its listening and video exercises, JSON); lessons.post_format is the `post_type` text its
+ * reply carries, 'video' for one without text of its own (NULL: the reply carries none).
  */
 const addedColumns: ReadonlyArray<{ table: string; column: string; definition: string }> = [
   {
@@ -196,6 +199,9 @@ const addedColumns: ReadonlyArray<{ table: string; column: string; definition: s
     definition: 'INTEGER NOT NULL DEFAULT 1 CHECK (post_type IN (1, 3, 4))',
   },
   { table: 'lessons', column: 'excerpts', definition: "TEXT NOT NULL DEFAULT ''" },
+  { table: 'lessons', column: 'video_url', definition: 'TEXT NULL' },
+  { table: 'lessons', column: 'post_format', definition: "TEXT NULL CHECK (post_format IN ('video'))" },
+  { table: 'lessons', column: 'enable_quiz', definition: 'TEXT NULL' },
   {
     table: 'saved_words',
     column: 'box',

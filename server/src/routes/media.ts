@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { NOT_FOUND, failure } from '../errors.ts';
 import { findLesson, tokensOf } from '../lessons.ts';
-import { categoryIcon, lessonThumbnail, parseRange } from '../media.ts';
+import { CONTENT_MEDIA, ContentMediaStore, categoryIcon, lessonThumbnail, parseRange } from '../media.ts';
 
 interface IdParams {
   id: string;
@@ -11,7 +11,7 @@ const CACHE = 'public, max-age=3600';
 
 /**
  * Sends a body whole or, for a `Range` request, the one range asked for (206), so that the audio
- * player can seek. A range past the end is answered 416.
+ * and video players can seek. A range past the end is answered 416.
  */
 export function sendWithRanges(
   request: FastifyRequest,
@@ -35,7 +35,9 @@ export function sendWithRanges(
     .send(body.subarray(range.start, range.end + 1));
 }
 
-/** Generated media of the lessons, outside /api/ and without sign-in: audio elements send no token. */
+/**
+ * Media of the lessons, outside /api/ and without sign-in: audio and video elements send no token.
+ */
 export function mediaRoutes(app: FastifyInstance): void {
   app.get<{ Params: IdParams }>('/media/lesson-:id(^\\d{1,15}).wav', (request, reply) => {
     const id = Number(request.params.id);
@@ -55,6 +57,21 @@ export function mediaRoutes(app: FastifyInstance): void {
       .type('image/svg+xml')
       .send(lessonThumbnail(lesson.id, lesson.level));
   });
+
+  // The committed files (the sample video and its poster), one fixed path each. A video element
+  // sends no token, and asks for byte ranges to seek.
+  const committed = new ContentMediaStore();
+  for (const [name, contentType] of Object.entries(CONTENT_MEDIA)) {
+    app.get(`/media/${name}`, (request, reply) => {
+      const file = committed.get(name);
+      if (!file) return reply.code(404).send(NOT_FOUND);
+      reply.header('cache-control', CACHE).header('etag', file.etag);
+      if (request.headers['if-none-match'] === file.etag && !request.headers.range) {
+        return reply.code(304).send();
+      }
+      return sendWithRanges(request, reply, file.body, contentType);
+    });
+  }
 
   app.get<{ Params: IdParams }>('/media/category-:id(^\\d{1,15}).svg', (request, reply) => {
     const category = app.db
