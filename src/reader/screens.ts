@@ -1,4 +1,5 @@
 /** Screens and heavy parts of the reader, loaded when first needed (the route table imports these). */
 export const loadLessonDetailPage = () => import('./pages/LessonDetailPage.vue');
+export const loadLessonVideoPage = () => import('./pages/LessonVideoPage.vue');
 export const loadOfflinePage = () => import('./pages/OfflinePage.vue');
 export const loadScriptConverter = () => import('./lib/scriptConverter');

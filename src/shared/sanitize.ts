@@ -20,7 +20,13 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return clean;
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 /** Plain text made safe to place inside markup that the app builds. */
 export function escapeHtml(text: string | null | undefined): string {

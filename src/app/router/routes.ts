@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
-import { loadLessonDetailPage, loadOfflinePage } from '@/reader/screens';
+import { loadLessonDetailPage, loadLessonVideoPage, loadOfflinePage } from '@/reader/screens';
 
 /**
  * A screen whose own work has not landed yet: a plain page with the screen's name. Each entry below
@@ -48,7 +48,7 @@ export const routeTable: TableEntry[] = [
     component: loadLessonDetailPage,
     meta: guarded,
   },
-  { path: '/lesson-video/:id', name: 'lessonVideo', ...plainScreen('LessonVideoPage'), meta: guarded },
+  { path: '/lesson-video/:id', name: 'lessonVideo', component: loadLessonVideoPage, meta: guarded },
   { path: '/offline', name: 'OfflinePage', component: loadOfflinePage },
 
   { path: '/quiz/:type/:id', name: 'quiz', ...plainScreen('QuizPage'), meta: guarded },

@@ -47,7 +47,9 @@ describe('newDef', () => {
       '<span class="def_eng">&lt;img src=x onerror=alert(1)&gt;</span>',
     ]);
     const [entry] = newDef(token({ alt: [{ pins: '<b>x</b>', defs: 'R&D' }] })).entries;
-    expect(entry).toBe('<span class="pinyin">&lt;b&gt;x&lt;/b&gt;</span> - <span class="def_eng">R&amp;D</span>');
+    expect(entry).toBe(
+      '<span class="pinyin">&lt;b&gt;x&lt;/b&gt;</span> - <span class="def_eng">R&amp;D</span>',
+    );
   });
 
   it('keeps the first of two readings with the same definitions', () => {
@@ -113,7 +115,11 @@ describe('wordEng', () => {
     ],
     [
       'ten readings are still merged',
-      { pin: 'z', defs: 'main', alt: Array.from({ length: 10 }, (_, n) => ({ pins: `p${n}`, defs: `d${n}` })) },
+      {
+        pin: 'z',
+        defs: 'main',
+        alt: Array.from({ length: 10 }, (_, n) => ({ pins: `p${n}`, defs: `d${n}` })),
+      },
       'd0,d1,d2,d3,d4,d5,d6,d7,d8,d9,main',
     ],
     [
