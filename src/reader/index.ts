@@ -9,7 +9,8 @@ export type {
   TraditionalMap,
 } from './types';
 
-export { loadLessonDetailPage, loadOfflinePage, loadScriptConverter } from './screens';
+export { loadLessonDetailPage, loadLessonVideoPage, loadOfflinePage, loadScriptConverter } from './screens';
 
 /** The bookmark toggle that the lesson cards of other screens carry. */
 export { default as BookmarkButton } from './components/BookmarkButton.vue';
+
