@@ -1,65 +1,19 @@
-import { IonicVue, modalController } from '@ionic/vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
 import { config as appConfig } from '@/app';
-import { replaceStrokeKit, type QuizOptions, type StrokeKit } from '@/platform/strokeOrder';
-import type { LessonToken } from '../types';
+import { replaceStrokeKit } from '@/platform/strokeOrder';
 import DrawModal from './DrawModal.vue';
+import { arrow, makeToken, position, tapCancel, wordSheetHarness } from './wordSheetTesting';
 
-/** Each handwriting check the sheet set up, newest last. */
-let quizzes: { elementId: string; character: string; options: QuizOptions; canvasEmpty: boolean }[];
-let wrapper: VueWrapper | undefined;
-
-const kit: StrokeKit = {
-  Animator: { animateCharacter: () => undefined },
-  Quizzer: {
-    setupQuiz(elementId, character, options) {
-      const element = document.getElementById(elementId);
-      quizzes.push({ elementId, character, options, canvasEmpty: element?.childNodes.length === 0 });
-      // Stands in for the kit's drawing, so the next set-up can be seen to clear it.
-      element?.append(document.createElement('svg'));
-    },
-  },
-};
-
-const token = (overrides: Partial<LessonToken> = {}): LessonToken => ({
-  word: '图书馆',
-  simp: '图书馆',
-  trad: '圖書館',
-  ...overrides,
-});
-
-beforeEach(() => {
-  quizzes = [];
-  replaceStrokeKit(kit);
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  replaceStrokeKit(null);
-  document.body.innerHTML = '';
-});
-
-function mountSheet(word: object = token(), from: 1 | 2 = 1, show_traditional = false) {
-  wrapper = mount(DrawModal, {
-    props: { word, from, config: { show_traditional } },
-    global: { plugins: [IonicVue] },
-    attachTo: document.body,
-  });
-  return wrapper;
-}
+const { quizzes, mountSheet } = wordSheetHarness(DrawModal, () => makeToken('图书馆', '圖書館'));
 
 const current = () => {
   const quiz = quizzes.at(-1);
   if (!quiz) throw new Error('no handwriting check was set up');
   return quiz.options;
 };
-const position = (w: VueWrapper) => w.get('[data-testid="character-position"]').text();
 const score = (w: VueWrapper) =>
   ['correct', 'wrong', 'percentage', 'line'].map((key) => w.get(`[data-testid="score-${key}"]`).text());
-const arrow = (w: VueWrapper, label: 'Previous character' | 'Next character') =>
-  w.get(`button[aria-label="${label}"]`);
 
 /** Writes strokes into the check on show: "r" a right stroke, "m" a missed one. */
 function write(strokes: string): void {
@@ -174,9 +128,9 @@ describe('DrawModal', () => {
   });
 
   it('draws the traditional headword of a saved word', () => {
-    mountSheet({ api_simp: '头发', api_trad: '頭髮' }, 2, true);
+    const w = mountSheet({ api_simp: '头发', api_trad: '頭髮' }, 2, true);
     expect(quizzes[0]?.character).toBe('頭');
-    expect(position(wrapper!)).toBe('1 of 2');
+    expect(position(w)).toBe('1 of 2');
   });
 
   it('shows and hides the captions with a tap on the score', async () => {
@@ -203,8 +157,6 @@ describe('DrawModal', () => {
   });
 
   it('closes with the role "cancel" and no data', async () => {
-    const dismiss = vi.spyOn(modalController, 'dismiss').mockResolvedValue(true);
-    await mountSheet().get('ion-button').trigger('click');
-    expect(dismiss).toHaveBeenCalledWith(undefined, 'cancel');
+    expect(await tapCancel(mountSheet())).toHaveBeenCalledWith(undefined, 'cancel');
   });
 });

@@ -1,57 +1,12 @@
-import { IonicVue, modalController } from '@ionic/vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { config as appConfig } from '@/app';
-import { replaceStrokeKit, type AnimateOptions, type StrokeKit } from '@/platform/strokeOrder';
+import { replaceStrokeKit } from '@/platform/strokeOrder';
 import type { LessonToken } from '../types';
 import StrokeModal from './StrokeModal.vue';
+import { arrow, makeToken, position, tapCancel, wordSheetHarness } from './wordSheetTesting';
 
-/** Each animation the sheet asked for, newest last. */
-let animations: { elementId: string; character: string; options: AnimateOptions; canvasEmpty: boolean }[];
-let wrapper: VueWrapper | undefined;
-
-const kit: StrokeKit = {
-  Animator: {
-    animateCharacter(elementId, character, options) {
-      const element = document.getElementById(elementId);
-      animations.push({ elementId, character, options, canvasEmpty: element?.childNodes.length === 0 });
-      element?.append(document.createElement('svg'));
-    },
-  },
-  Quizzer: { setupQuiz: () => undefined },
-};
-
-const token = (overrides: Partial<LessonToken> = {}): LessonToken => ({
-  word: '后天见',
-  simp: '后天见',
-  trad: '後天見',
-  ...overrides,
-});
-
-beforeEach(() => {
-  animations = [];
-  replaceStrokeKit(kit);
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  replaceStrokeKit(null);
-  document.body.innerHTML = '';
-});
-
-function mountSheet(word: object = token(), from: 1 | 2 = 1, show_traditional = false) {
-  wrapper = mount(StrokeModal, {
-    props: { word, from, config: { show_traditional } },
-    global: { plugins: [IonicVue] },
-    attachTo: document.body,
-  });
-  return wrapper;
-}
-
-const position = (w: VueWrapper) => w.get('[data-testid="character-position"]').text();
-const arrow = (w: VueWrapper, label: 'Previous character' | 'Next character') =>
-  w.get(`button[aria-label="${label}"]`);
+const token = (overrides: Partial<LessonToken> = {}) => makeToken('后天见', '後天見', overrides);
+const { kit, animations, mountSheet } = wordSheetHarness(StrokeModal, token);
 const characters = () => animations.map((animation) => animation.character);
 
 describe('StrokeModal', () => {
@@ -139,8 +94,6 @@ describe('StrokeModal', () => {
   });
 
   it('closes with the role "cancel" and no data', async () => {
-    const dismiss = vi.spyOn(modalController, 'dismiss').mockResolvedValue(true);
-    await mountSheet().get('ion-button').trigger('click');
-    expect(dismiss).toHaveBeenCalledWith(undefined, 'cancel');
+    expect(await tapCancel(mountSheet())).toHaveBeenCalledWith(undefined, 'cancel');
   });
 });
