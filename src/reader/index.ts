@@ -13,4 +13,3 @@ export { loadLessonDetailPage, loadLessonVideoPage, loadOfflinePage, loadScriptC
 
 /** The bookmark toggle that the lesson cards of other screens carry. */
 export { default as BookmarkButton } from './components/BookmarkButton.vue';
-

@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
-  PAUSED,
-  PLAYING,
-  NEVER_PLAYED,
   chooseSpeed,
   followLoopPreference,
-  knownLength,
   makeAudioState,
   markEnded,
-  markLength,
-  markPaused,
-  markPlaying,
-  markPosition,
   playbackRate,
-  playedShare,
   toggleDetail,
   toggleRepeat,
   type AudioState,
 } from './audioState';
+import { NEVER_PLAYED, PAUSED, PLAYING } from './mediaState';
 
 describe('makeAudioState', () => {
   it('starts never played, at 1x, not looping, with the speed choice shown', () => {
@@ -100,48 +92,7 @@ describe('chooseSpeed', () => {
   });
 });
 
-describe('knownLength', () => {
-  it.each([
-    [NaN, null],
-    [Infinity, null],
-    [0, null],
-    [-3, null],
-    [12.5, 12.5],
-  ])('reads the element length %d as %s', (seconds, length) => {
-    expect(knownLength(seconds)).toBe(length);
-  });
-});
-
-describe('markLength and markPosition', () => {
-  it.each([
-    [0, '00:00', 0],
-    [12.345, '00:12', 12_345],
-    [65 * 60, '1:05:00', 3_900_000],
-    [NaN, '00:00', 0],
-    [Infinity, '00:00', 0],
-  ])('write %d s as %s and %d ms', (seconds, text, milliseconds) => {
-    const audio = makeAudioState();
-    markLength(audio, seconds);
-    markPosition(audio, seconds);
-    expect([audio.total_time, audio.total_time_raw]).toEqual([text, milliseconds]);
-    expect([audio.current_time, audio.current_time_raw]).toEqual([text, milliseconds]);
-  });
-});
-
-describe('play states', () => {
-  it('runs never played, playing, paused, and never returns to never played', () => {
-    const audio = makeAudioState();
-    markPaused(audio);
-    expect(audio.state).toBe(NEVER_PLAYED);
-    markPlaying(audio);
-    expect(audio.state).toBe(PLAYING);
-    markPaused(audio);
-    expect(audio.state).toBe(PAUSED);
-    markPlaying(audio);
-    markPaused(audio);
-    expect(audio.state).toBe(PAUSED);
-  });
-
+describe('markEnded', () => {
   it('shows a recording that ends without looping as paused', () => {
     const audio = makeAudioState({ state: PLAYING, repeat: false });
     markEnded(audio);
@@ -178,19 +129,5 @@ describe('toggleDetail', () => {
     expect(audio.show_detail).toBe(true);
     toggleDetail(audio);
     expect(audio.show_detail).toBe(false);
-  });
-});
-
-describe('playedShare', () => {
-  it.each([
-    [0, 0, 0],
-    [0, 60_000, 0],
-    [15_000, 60_000, 0.25],
-    [60_000, 60_000, 1],
-    [5_000, 0, 0],
-    [70_000, 60_000, 1],
-  ])('is the share for %d of %d ms', (position, length, share) => {
-    const audio = makeAudioState({ current_time_raw: position, total_time_raw: length });
-    expect(playedShare(audio)).toBe(share);
   });
 });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { QuizItem } from '@/exercises';
-import type { AssignmentInfo, LessonMeta, LessonToken } from '../types';
+import type { AssignmentInfo, Lesson, LessonMeta, LessonToken } from '../types';
 import { makeReaderConfig, type ReaderConfig } from './readerConfig';
 import {
   DoubleTapTracker,
+  exerciseCards,
   isLinkToken,
-  markTappedWord,
   sectionBlock,
   tokenPadding,
   videoQuizStart,
@@ -125,27 +125,30 @@ describe('videoQuizStart', () => {
   });
 });
 
-describe('markTappedWord', () => {
-  const lessonTokens = (): LessonToken[] => [
-    { word: '公园', simp: '公园' },
-    { word: '，' },
-    { word: '公园', simp: '公园', post_id: 4 },
-    { word: '里', simp: '里' },
-  ];
+describe('exerciseCards', () => {
+  const listen = [{ text: 'Listen: True or False' }];
+  const read = [{ text: 'Keyword Matching' }, { text: 'True or False' }];
 
-  it('marks every token of the tapped word and gives a token without post_id the lesson id', () => {
-    const tokens = lessonTokens();
-    expect(markTappedWord(tokens, tokens[0]!, 10)).toBe(true);
-    expect(tokens.map((token) => !!token.active_word)).toEqual([true, false, true, false]);
-    expect(tokens[0]!.post_id).toBe(10);
-    expect(tokens[2]!.post_id).toBe(4);
+  it('gives the listening card, then the video card, each with its list and its run', () => {
+    expect(exerciseCards({ listening: listen, reading: read })).toEqual([
+      {
+        card: 'listening',
+        title: 'Listening Exercises',
+        icon: '/assets/icons/ear.svg',
+        kind: 2,
+        titles: listen,
+      },
+      { card: 'video', title: 'Video Exercises', icon: '/assets/icons/book.svg', kind: 1, titles: read },
+    ]);
   });
 
-  it.each([[{ word: '。' }], [{ word: '。', simp: '' }]])('ignores a tap on %j', (token) => {
-    const tokens = [...lessonTokens(), token as LessonToken];
-    expect(markTappedWord(tokens, tokens.at(-1)!, 10)).toBe(false);
-    expect(tokens.some((each) => each.active_word)).toBe(false);
-    expect(tokens.at(-1)!.post_id).toBeUndefined();
+  it.each<[string, Lesson['enable_quiz'], string[]]>([
+    ['no listening exercises', { listening: [], reading: read }, ['video']],
+    ['no reading exercises', { listening: listen, reading: [] }, ['listening']],
+    ['lists that are not lists', { listening: 'x', reading: null } as unknown as Lesson['enable_quiz'], []],
+    ['no exercises at all', undefined, []],
+  ])('leaves out a card without exercises: %s', (_case, enableQuiz, cards) => {
+    expect(exerciseCards(enableQuiz).map((card) => card.card)).toEqual(cards);
   });
 });
 

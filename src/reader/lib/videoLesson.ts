@@ -1,5 +1,5 @@
 import type { QuizItem } from '@/exercises';
-import type { AssignmentInfo, LessonMeta, LessonQuiz, LessonToken } from '../types';
+import type { AssignmentInfo, ExerciseTitle, Lesson, LessonMeta, LessonQuiz, LessonToken } from '../types';
 import type { ReaderConfig } from './readerConfig';
 import { splitHanziandEnglish } from './textFormat';
 
@@ -109,16 +109,39 @@ export function videoQuizStart(
   };
 }
 
+/** A card of exercises under the video lesson, with what its "Begin" runs. */
+export interface ExerciseCard {
+  card: 'listening' | 'video';
+  title: 'Listening Exercises' | 'Video Exercises';
+  icon: string;
+  kind: VideoQuizKind;
+  titles: ExerciseTitle[];
+}
+
+const titlesOf = (list: unknown): ExerciseTitle[] => (Array.isArray(list) ? list : []);
+
 /**
- * A tap on a word: a token without `simp` does nothing (false). Otherwise the token gets the
- * lesson id when it has no `post_id`, and it and every token of the same word are marked tapped.
+ * The exercise cards, listening first: the listening card lists the lesson's listening exercises,
+ * the video card its reading ones. A card without exercises is left out.
  */
-export function markTappedWord(tokens: LessonToken[], token: LessonToken, lessonId: number): boolean {
-  if (!token.simp) return false;
-  if (!token.post_id) token.post_id = lessonId;
-  token.active_word = true;
-  for (const each of tokens) if (each.simp === token.simp) each.active_word = true;
-  return true;
+export function exerciseCards(enableQuiz: Lesson['enable_quiz']): ExerciseCard[] {
+  const cards: ExerciseCard[] = [
+    {
+      card: 'listening',
+      title: 'Listening Exercises',
+      icon: '/assets/icons/ear.svg',
+      kind: 2,
+      titles: titlesOf(enableQuiz?.listening),
+    },
+    {
+      card: 'video',
+      title: 'Video Exercises',
+      icon: '/assets/icons/book.svg',
+      kind: 1,
+      titles: titlesOf(enableQuiz?.reading),
+    },
+  ];
+  return cards.filter((card) => card.titles.length > 0);
 }
 
 /** Two taps on the same token at most this far apart make a double tap. */

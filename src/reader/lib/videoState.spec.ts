@@ -2,12 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   decideMiniMode,
   makeVideoState,
-  markVideoLength,
-  markVideoPaused,
-  markVideoPosition,
   miniThreshold,
   playerAddress,
-  videoPlayedShare,
   type VideoPlacement,
 } from './videoState';
 
@@ -88,39 +84,5 @@ describe('decideMiniMode', () => {
   it('places the video in the frame at the first offset when no placement was made yet', () => {
     const decision = decideMiniMode({ renderedBig: false, renderedSmall: false }, 0, threshold);
     expect(decision).toEqual({ isMini: false, move: 'frame', renderedBig: true, renderedSmall: false });
-  });
-});
-
-describe('video times', () => {
-  it('records the length and the position as mm:ss and milliseconds', () => {
-    const video = makeVideoState();
-    markVideoLength(video, 125.6);
-    markVideoPosition(video, 42.9);
-    expect([video.total_time, video.total_time_raw]).toEqual(['02:05', 125_600]);
-    expect([video.current_time, video.current_time_raw]).toEqual(['00:42', 42_900]);
-  });
-
-  it.each([NaN, Infinity, 0])('reads an unknown length (%s) as none', (seconds) => {
-    const video = makeVideoState({ total_time: '01:00', total_time_raw: 60_000 });
-    markVideoLength(video, seconds);
-    expect([video.total_time, video.total_time_raw]).toEqual(['00:00', 0]);
-  });
-
-  it.each([
-    [0, 0, 0],
-    [0, 5000, 0],
-    [2500, 10_000, 0.25],
-    [12_000, 10_000, 1],
-  ])('shows %d of %d ms as a share of %d', (current, total, share) => {
-    expect(videoPlayedShare({ current_time_raw: current, total_time_raw: total })).toBe(share);
-  });
-
-  it('keeps a never played video at 0 when it is paused, and marks a played one paused', () => {
-    const video = makeVideoState();
-    markVideoPaused(video);
-    expect(video.state).toBe(0);
-    video.state = 1;
-    markVideoPaused(video);
-    expect(video.state).toBe(2);
   });
 });

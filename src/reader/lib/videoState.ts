@@ -1,32 +1,15 @@
-import { knownLength, NEVER_PLAYED, PAUSED, PLAYING, type AudioPlayState } from './audioState';
-import { formatSeconds } from './formatTime';
+import { startingControls, startingTimes, type MediaControls, type MediaTimes } from './mediaState';
 
 /**
  * The lesson video's state. The video lesson page creates it, sets `poster` and writes its scroll
- * offset into `currentY`; the player creates the element and keeps the rest.
+ * offset into `currentY`; the player creates the element and keeps the rest. Its time panel is the
+ * mini player's.
  */
-export interface VideoState {
-  /** Length of the video as written by `formatTime`, set at the first play. */
-  total_time: string;
-  /** Position as written by `formatTime`, set on every time update. */
-  current_time: string;
-  /** Length in milliseconds. */
-  total_time_raw: number;
-  /** Position in milliseconds. */
-  current_time_raw: number;
+export interface VideoState extends MediaTimes, MediaControls {
   /** The element playing the video; the player creates it and drops it when it goes. */
   source: HTMLVideoElement | null;
   source_small: HTMLVideoElement | null;
-  url: string;
-  state: AudioPlayState;
-  seek: number;
   rate: number;
-  /** The element loops while on. */
-  repeat: boolean;
-  mute: boolean;
-  is_hover: boolean;
-  /** The mini player's time panel is expanded. */
-  show_detail: boolean;
   /** The page's scroll offset in pixels, written by the page on every scroll. */
   currentY: number;
   /** Mini mode, kept equal to the player's own flag. */
@@ -37,57 +20,15 @@ export interface VideoState {
 
 export function makeVideoState(overrides: Partial<VideoState> = {}): VideoState {
   return {
-    total_time: '00:00',
-    current_time: '00:00',
-    total_time_raw: 0,
-    current_time_raw: 0,
+    ...startingTimes(),
     source: null,
     source_small: null,
-    url: '',
-    state: NEVER_PLAYED,
-    seek: 0,
-    rate: 1,
-    repeat: false,
-    mute: false,
-    is_hover: false,
-    show_detail: false,
+    ...startingControls(),
     currentY: 0,
     isMini: false,
     poster: '',
     ...overrides,
   };
-}
-
-/** The fields of the video's state that its time display reads. */
-type VideoTimes = Pick<VideoState, 'total_time' | 'total_time_raw' | 'current_time' | 'current_time_raw'>;
-
-/** Records the video's length, given in seconds; an unknown length reads as none. */
-export function markVideoLength(video: VideoTimes, seconds: number): void {
-  const length = knownLength(seconds) ?? 0;
-  video.total_time = formatSeconds(length);
-  video.total_time_raw = Math.floor(length * 1000);
-}
-
-/** Records the position, given in seconds. */
-export function markVideoPosition(video: VideoTimes, seconds: number): void {
-  const position = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
-  video.current_time = formatSeconds(position);
-  video.current_time_raw = Math.floor(position * 1000);
-}
-
-export function markVideoPlaying(video: Pick<VideoState, 'state'>): void {
-  video.state = PLAYING;
-}
-
-/** A video that was never played stays "never played" when it is paused. */
-export function markVideoPaused(video: Pick<VideoState, 'state'>): void {
-  if (video.state !== NEVER_PLAYED) video.state = PAUSED;
-}
-
-/** The share of the video played, 0 to 1, for the mini player's thin progress bar. */
-export function videoPlayedShare(video: Pick<VideoState, 'current_time_raw' | 'total_time_raw'>): number {
-  if (video.current_time_raw <= 0 || video.total_time_raw <= 0) return 0;
-  return Math.min(1, video.current_time_raw / video.total_time_raw);
 }
 
 /**

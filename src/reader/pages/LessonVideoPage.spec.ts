@@ -318,6 +318,14 @@ describe('LessonVideoPage', () => {
     expect(page.get('[data-tab="blog"]').attributes('aria-pressed')).toBe('false');
   });
 
+  it('scrolls the content to the exercises from the lesson bar', async () => {
+    const { page } = await openPage();
+    const scrollToBottom = vi.fn().mockResolvedValue(undefined);
+    Object.assign(page.get('#content').element, { scrollToBottom });
+    await page.get('button[aria-label="Exercises"]').trigger('click');
+    expect(scrollToBottom).toHaveBeenCalledWith(100);
+  });
+
   it('opens the word panel on a tap and marks the same word; punctuation does nothing', async () => {
     vi.mocked(getLesson).mockResolvedValue(makeLesson({ post_type: undefined }));
     await keyValueStore.set(

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KeyValueStore } from '@/app';
+import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
+import { postRead } from '../api';
+import { lessonKey } from '../lib/offlineLessons';
+import type { Lesson } from '../types';
+import { useLessonRecord } from './useLessonRecord';
+
+vi.mock('../api', () => ({ postRead: vi.fn() }));
+
+let keyValueStore: KeyValueStore;
+
+beforeEach(async () => {
+  keyValueStore = await freshKeyValueStore();
+  vi.mocked(postRead).mockReset().mockResolvedValue(undefined);
+});
+
+const makeLesson = (overrides: Partial<Lesson> = {}): Lesson => ({
+  ID: 12,
+  post_title: '公园',
+  meta_show: { _cmb_title_eng: 'The Park' },
+  text: '',
+  json: [{ word: '公园', simp: '公园' }],
+  read: false,
+  bookmarked: false,
+  ...overrides,
+});
+
+describe('useLessonRecord', () => {
+  it('shows an empty, unread placeholder until a lesson is set', () => {
+    const { lesson } = useLessonRecord('12', keyValueStore);
+    expect(lesson.value).toMatchObject({ ID: 0, json: [], read: false, bookmarked: false });
+  });
+
+  it.each([false, true])('turns read %s the other way and keeps the copy', async (read) => {
+    const { lesson, setRead } = useLessonRecord('12', keyValueStore);
+    lesson.value = makeLesson({ read });
+    await setRead();
+    expect(vi.mocked(postRead)).toHaveBeenCalledWith(12, !read);
+    expect(lesson.value.read).toBe(!read);
+    await vi.waitFor(async () =>
+      expect(await keyValueStore.getJson(lessonKey('12'))).toMatchObject({ ID: 12, read: !read }),
+    );
+  });
+
+  it('changes and stores nothing when the request is refused', async () => {
+    vi.mocked(postRead).mockRejectedValue(new Error('offline'));
+    const { lesson, setRead } = useLessonRecord('12', keyValueStore);
+    const shown = makeLesson();
+    lesson.value = shown;
+    await setRead();
+    expect(lesson.value).toBe(shown);
+    expect(await keyValueStore.getJson(lessonKey('12'))).toBeNull();
+  });
+});

@@ -1,0 +1,46 @@
+import { shallowRef } from 'vue';
+import type { KeyValueStore } from '@/app';
+import { postRead } from '../api';
+import { lessonKey } from '../lib/offlineLessons';
+import type { Lesson } from '../types';
+
+function placeholderLesson(): Lesson {
+  return {
+    ID: 0,
+    post_title: '',
+    meta_show: { _cmb_title_eng: '' },
+    text: '',
+    json: [],
+    audio: { source: '' },
+    read: false,
+    bookmarked: false,
+  };
+}
+
+/**
+ * The lesson that a lesson page shows, a placeholder until one loads, with its stored copy and the
+ * "Mark as Complete" toggle. The tokens are many, so the lesson stays a plain object: a change is a
+ * new record, and tokens marked in place are the page's to redraw.
+ */
+export function useLessonRecord(lessonId: string, keyValueStore: KeyValueStore) {
+  const lesson = shallowRef<Lesson>(placeholderLesson());
+
+  /** Keeps the shown lesson as the copy for reading without a connection; a failed write is let go. */
+  function saveLesson(): void {
+    void keyValueStore.setJson(lessonKey(lessonId), lesson.value).catch(() => undefined);
+  }
+
+  /** Marks the lesson read or unread; a refused request changes nothing. */
+  async function setRead(): Promise<void> {
+    const current = lesson.value;
+    try {
+      await postRead(current.ID, !current.read);
+    } catch {
+      return;
+    }
+    lesson.value = { ...current, read: !current.read };
+    saveLesson();
+  }
+
+  return { lesson, saveLesson, setRead };
+}
