@@ -5,22 +5,15 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { appStoreKey, backendApi, createAppStore, levelColor, type KeyValueStore } from '@/app';
+import { appStoreKey, backendApi, createAppStore, levelColor } from '@/app';
 import LessonCard from './LessonCard.vue';
 
 const device = vi.hoisted(() => ({ database: '' }));
 
 // The card's bookmark toggle opens its own handle; here every handle is the test's fresh store. On a handle opened without a database, the mock puts the test's own.
-vi.mock('@/app/storage/keyValueStore', async (importOriginal) => {
-  const real = await importOriginal<{ KeyValueStore: typeof KeyValueStore }>();
-  const { Drivers, Storage } = await import('@ionic/storage');
-  class TestKeyValueStore extends real.KeyValueStore {
-    constructor(storage?: InstanceType<typeof Storage>) {
-      super(storage ?? new Storage({ name: device.database, driverOrder: [Drivers.LocalStorage] }));
-    }
-  }
-  return { ...real, KeyValueStore: TestKeyValueStore };
-});
+vi.mock('@/app/storage/keyValueStore', async (importOriginal) =>
+  (await import('../../../test/deviceStores')).storesOnTestDevice(importOriginal, device),
+);
 
 interface CardRecord {
   ID: number;

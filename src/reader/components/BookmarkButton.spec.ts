@@ -12,16 +12,9 @@ import BookmarkButton from './BookmarkButton.vue';
 const device = vi.hoisted(() => ({ database: '' }));
 
 // The button opens its own handle; here every handle is the test's fresh store. On a handle opened without a database, the mock puts the test's own.
-vi.mock('@/app/storage/keyValueStore', async (importOriginal) => {
-  const real = await importOriginal<{ KeyValueStore: typeof KeyValueStore }>();
-  const { Drivers, Storage } = await import('@ionic/storage');
-  class TestKeyValueStore extends real.KeyValueStore {
-    constructor(storage?: InstanceType<typeof Storage>) {
-      super(storage ?? new Storage({ name: device.database, driverOrder: [Drivers.LocalStorage] }));
-    }
-  }
-  return { ...real, KeyValueStore: TestKeyValueStore };
-});
+vi.mock('@/app/storage/keyValueStore', async (importOriginal) =>
+  (await import('../../../test/deviceStores')).storesOnTestDevice(importOriginal, device),
+);
 
 vi.mock('../api', () => ({
   getLesson: vi.fn(),

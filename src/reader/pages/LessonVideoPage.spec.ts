@@ -13,16 +13,9 @@ import LessonVideoPage from './LessonVideoPage.vue';
 const device = vi.hoisted(() => ({ database: '' }));
 
 // The page opens its own handle; here every handle is the test's fresh store.
-vi.mock('@/app/storage/keyValueStore', async (importOriginal) => {
-  const real = await importOriginal<{ KeyValueStore: typeof KeyValueStore }>();
-  const { Drivers, Storage } = await import('@ionic/storage');
-  class TestKeyValueStore extends real.KeyValueStore {
-    constructor(storage?: InstanceType<typeof Storage>) {
-      super(storage ?? new Storage({ name: device.database, driverOrder: [Drivers.LocalStorage] }));
-    }
-  }
-  return { ...real, KeyValueStore: TestKeyValueStore };
-});
+vi.mock('@/app/storage/keyValueStore', async (importOriginal) =>
+  (await import('../../../test/deviceStores')).storesOnTestDevice(importOriginal, device),
+);
 
 vi.mock('../api', () => ({
   getLesson: vi.fn(),
