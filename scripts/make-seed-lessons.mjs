@@ -774,13 +774,18 @@ function chineseToken(word, readings, sid, afterWord) {
     hsk: wordLevel.get(word) ?? 0,
   };
   if (!token.defs) throw new Error(`no definition for "${word}"`);
-  const alt = glossary.defs
+  // A word of several readings lists them all, the one read here first; its pinyin was read from
+  // the sentence, so it is kept (`follow_pin`) whichever reading has the longest definition.
+  const others = glossary.defs
     ? []
     : known
         .filter((reading) => reading !== chosen)
         .slice(0, 3)
         .map((reading) => ({ pins: markedPinyin(reading.pinyin), defs: defsText(reading) }));
-  if (alt.length > 0) token.alt = alt;
+  if (others.length > 0) {
+    token.alt = [{ pins: token.pin, defs: token.defs }, ...others];
+    token.follow_pin = true;
+  }
   return token;
 }
 
