@@ -90,6 +90,29 @@ describe('newDef', () => {
     expect(newDef(token({ alt, follow_alt: true })).pin).toBe('a');
     expect(newDef(token({ alt, follow_pin: true })).pin).toBeUndefined();
   });
+
+  it.each([0, false, '', null])('counts a flag by its presence, also with the value %j', (value) => {
+    const alt = [
+      { pins: 'a', defs: 'x' },
+      { pins: 'b', defs: 'longer text' },
+    ];
+    expect(newDef(token({ alt, follow_alt: value })).entries[0]).toContain('>a<');
+    expect(newDef(token({ alt, follow_pin: value })).pin).toBeUndefined();
+  });
+
+  it('breaks ties of definition length in the server order, not the listed order', () => {
+    // Same definition length; the longer pinyin lists first, but the first reading sets the pinyin.
+    const view = newDef(
+      token({
+        alt: [
+          { pins: 'b', defs: 'two' },
+          { pins: 'bbbb', defs: 'one' },
+        ],
+      }),
+    );
+    expect(view.entries[0]).toContain('>bbbb<');
+    expect(view.pin).toBe('b');
+  });
 });
 
 describe('wordEng', () => {

@@ -52,7 +52,7 @@ export function newDef(token: LessonToken): DefinitionView {
     seen.add(key);
     readings.push(reading);
   }
-  let pairs = readings.map((reading) => {
+  const pairs = readings.map((reading) => {
     const text = spaced(defsText(reading.defs, ','));
     return {
       pins: reading.pins,
@@ -60,13 +60,17 @@ export function newDef(token: LessonToken): DefinitionView {
       html: `<span class="pinyin">${escapeHtml(reading.pins)}</span> - <span class="def_eng">${escapeHtml(text)}</span>`,
     };
   });
-  if (!token.follow_alt) {
-    // Array sort is stable, so equal lengths keep their order.
-    pairs = [...pairs].sort((a, b) => b.html.length - a.html.length);
-    const byText = [...pairs].sort((a, b) => b.text.length - a.text.length);
-    return { entries: pairs.map((pair) => pair.html), pin: token.follow_pin ? undefined : byText[0]?.pins };
-  }
-  return { entries: pairs.map((pair) => pair.html), pin: token.follow_pin ? undefined : pairs[0]?.pins };
+  // The flags count by their presence, whatever their value.
+  const keepOrder = hasFlag(token, 'follow_alt');
+  const keepPin = hasFlag(token, 'follow_pin');
+  // Array sort is stable, so equal lengths keep the server's order; each sort starts from it.
+  const entries = keepOrder ? pairs : [...pairs].sort((a, b) => b.html.length - a.html.length);
+  const noted = keepOrder ? pairs : [...pairs].sort((a, b) => b.text.length - a.text.length);
+  return { entries: entries.map((pair) => pair.html), pin: keepPin ? undefined : noted[0]?.pins };
+}
+
+function hasFlag(token: LessonToken, flag: 'follow_alt' | 'follow_pin'): boolean {
+  return Object.prototype.hasOwnProperty.call(token, flag);
 }
 
 /** The English text sent with a saved word: the plain definitions, or all readings merged. */
