@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import skipFormatting from 'eslint-config-prettier';
+import { readdirSync } from 'node:fs';
 
 const subsystems = ['app', 'reader', 'exercises', 'catalogue', 'vocabulary', 'account'];
 
@@ -22,6 +23,36 @@ const boundaryRules = subsystems.map((own) => ({
   },
 }));
 
+/** The controls of our own Ionic layer (`src/shared/ionic/IonButton.ts`, ...), each in its own module. */
+const layerControls = readdirSync(new URL('./src/shared/ionic/', import.meta.url))
+  .filter((file) => /^(Ion\w+|actionSheetController)\.ts$/.test(file))
+  .map((file) => file.slice(0, -3));
+
+/**
+ * Everything `@ionic/vue` exports lives in one module that start-up loads, so a control imported from
+ * it lands in the start-up code; through the layer it travels with the screens that use it.
+ */
+const ionicLayerRule = {
+  files: ['src/**/*.{ts,vue}'],
+  ignores: ['src/shared/ionic/**'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: '@ionic/vue',
+            importNames: layerControls,
+            allowTypeImports: true,
+            message:
+              "Import Ionic controls one by one from '@/shared/ionic/<Control>' (e.g. '@/shared/ionic/IonButton').",
+          },
+        ],
+      },
+    ],
+  },
+};
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'public/**', 'data/**', '.e2e-*/**'] },
   pluginVue.configs['flat/recommended'],
@@ -41,5 +72,6 @@ export default defineConfigWithVueTs(
   },
   { files: ['**/*.spec.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   ...boundaryRules,
+  ionicLayerRule,
   skipFormatting,
 );
