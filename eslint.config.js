@@ -25,7 +25,7 @@ const boundaryRules = subsystems.map((own) => ({
 
 /** The controls of our own Ionic layer (`src/shared/ionic/IonButton.ts`, ...), each in its own module. */
 const layerControls = readdirSync(new URL('./src/shared/ionic/', import.meta.url))
-  .filter((file) => /^(Ion\w+|actionSheetController)\.ts$/.test(file))
+  .filter((file) => /^(Ion\w+|\w+Controller)\.ts$/.test(file))
   .map((file) => file.slice(0, -3));
 
 /**

@@ -1,4 +1,4 @@
-import { alertController } from '@ionic/vue';
+import { alertController } from '@/shared/ionic/alertController';
 import type { Router } from 'vue-router';
 import { analytics } from '@/platform/analytics';
 import { device } from '@/platform/device';

@@ -1,5 +1,5 @@
 import { FacebookLogin } from '@capacitor-community/facebook-login';
-import { alertController } from '@ionic/vue';
+import { alertController } from '@/shared/ionic/alertController';
 import { Capacitor } from '@capacitor/core';
 import { config } from '@/app/config';
 

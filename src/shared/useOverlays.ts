@@ -1,4 +1,5 @@
-import { loadingController, toastController } from '@ionic/vue';
+import { loadingController } from './ionic/loadingController';
+import { toastController } from './ionic/toastController';
 import { onScopeDispose } from 'vue';
 
 /**

@@ -1,4 +1,5 @@
-import { IonicVue, modalController, toastController } from '@ionic/vue';
+import { IonicVue, modalController } from '@ionic/vue';
+import { toastController } from '@/shared/ionic/toastController';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { capacitorClipboard, replaceClipboard } from '@/platform/clipboard';

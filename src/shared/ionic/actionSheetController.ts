@@ -4,7 +4,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js'
 defineCustomElement();
 
 /**
- * Opens action sheets (`actionSheetController.create({ header, buttons })`), as `@ionic/vue`'s
- * controller of that name does; the sheet's element code travels with the screens that import it.
+ * `@ionic/vue`'s controller of that name (the same object) with `<ion-action-sheet>` defined here, so that the
+ * element's code travels with the screens that import this module rather than in the start-up code.
  */
 export { actionSheetController };
