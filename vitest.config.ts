@@ -27,6 +27,16 @@ export default mergeConfig(
         },
         {
           test: {
+            name: 'build',
+            environment: 'node',
+            include: ['test/build/**/*.build.ts'],
+            // It builds the whole app three times.
+            testTimeout: 180_000,
+            hookTimeout: 180_000,
+          },
+        },
+        {
+          test: {
             name: 'e2e',
             environment: 'node',
             include: ['e2e/**/*.e2e.ts'],

@@ -1,0 +1,101 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build, type Plugin } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { measureBundle, type BundleSizes } from '../../scripts/bundleBudget.mjs';
+import { probeRoute } from './probeRoute';
+
+const root = resolve(import.meta.dirname, '../..');
+const probeScreen = 'test/probe/ProbeScreen.vue';
+const leakyProbeScreen = 'test/probe/ProbeScreenFromIonicVue.vue';
+
+/** Strings found only in the code of one element or library, as they survive minification. */
+const markers = {
+  'ion-datetime': 'calendar-month-year-toggle',
+  'ion-searchbar': 'searchbar-clear-button',
+  'ion-select': 'select-wrapper-inner',
+  'ion-infinite-scroll': 'infinite-scroll-loading',
+  'ion-action-sheet': 'action-sheet-group',
+  'ion-alert': 'alert-wrapper',
+  'ion-toast': 'toast-wrapper',
+  'ion-loading': 'loading-wrapper',
+  'chart.js': 'Canvas is already in use',
+  'crypto-js': 'Native crypto module could not be used',
+  swiper: 'swiper-lazy-preloader',
+} as const;
+type Marked = keyof typeof markers;
+// ion-select brings the action sheet and the alert it opens.
+const probeContents: Marked[] = [
+  'ion-datetime',
+  'ion-searchbar',
+  'ion-select',
+  'ion-infinite-scroll',
+  'chart.js',
+  'crypto-js',
+];
+
+const folders: string[] = [];
+
+/** Builds the app as `npm run build` does, into a fresh temporary folder, and measures it. */
+async function buildApp(plugins: Plugin[] = []): Promise<BundleSizes & { dist: string }> {
+  const dist = mkdtempSync(join(tmpdir(), 'mrv-build-test-'));
+  folders.push(dist);
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'silent',
+    build: { outDir: dist, emptyOutDir: true },
+    plugins,
+  });
+  return { ...measureBundle(dist), dist };
+}
+
+/** Which of the marked elements and libraries the JavaScript files hold. */
+function contents(dist: string, files: string[]): Marked[] {
+  const text = files.map((file) => readFileSync(join(dist, file), 'utf8')).join('\n');
+  return (Object.keys(markers) as Marked[]).filter((name) => text.includes(markers[name]));
+}
+
+const screen = (sizes: BundleSizes, key: string) => {
+  const found = sizes.screens.find((entry) => entry.key === key);
+  if (!found) throw new Error(`no lazy chunk for ${key}: the probe route was not added`);
+  return found;
+};
+
+let plain: Awaited<ReturnType<typeof buildApp>>;
+
+beforeAll(async () => {
+  plain = await buildApp();
+});
+
+afterAll(() => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+describe('the start-up code', () => {
+  it('holds none of the controls and libraries that single screens use', () => {
+    expect(contents(plain.dist, plain.startUp.files)).toEqual([]);
+  });
+
+  it('stays as it is when a screen adds controls and libraries, which travel in its own chunks', async () => {
+    const probed = await buildApp([probeRoute(join(root, probeScreen))]);
+
+    // The route table gains one lazy entry and the list of the files it preloads; a screen's
+    // CommonJS library (crypto-js) splits the bundler's small runtime into a chunk of its own.
+    expect(Math.abs(probed.startUp.size - plain.startUp.size)).toBeLessThan(2 * 1024);
+    expect(contents(probed.dist, probed.startUp.files)).toEqual([]);
+    expect(contents(probed.dist, screen(probed, probeScreen).files)).toEqual(
+      expect.arrayContaining(probeContents),
+    );
+  });
+
+  it('grows when a screen takes the same controls from @ionic/vue', async () => {
+    const leaky = await buildApp([probeRoute(join(root, leakyProbeScreen))]);
+
+    expect(leaky.startUp.size - plain.startUp.size).toBeGreaterThan(20 * 1024);
+    expect(contents(leaky.dist, leaky.startUp.files)).toEqual(
+      expect.arrayContaining(['ion-datetime', 'ion-searchbar', 'ion-select', 'ion-infinite-scroll']),
+    );
+  });
+});
