@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
@@ -23,6 +23,7 @@ const markers = {
   'chart.js': 'Canvas is already in use',
   'crypto-js': 'Native crypto module could not be used',
   swiper: 'swiper-lazy-preloader',
+  'hanzi-writer': 'onLoadCharDataError',
 } as const;
 type Marked = keyof typeof markers;
 // ion-select brings the action sheet and the alert it opens.
@@ -57,6 +58,12 @@ function contents(dist: string, files: string[]): Marked[] {
   return (Object.keys(markers) as Marked[]).filter((name) => text.includes(markers[name]));
 }
 
+/** Every JavaScript file of a build: the chunks and the stroke-order kit's classic scripts. */
+const allScripts = (dist: string): string[] =>
+  readdirSync(join(dist, 'assets'), { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => join('assets', file));
+
 const screen = (sizes: BundleSizes, key: string) => {
   const found = sizes.screens.find((entry) => entry.key === key);
   if (!found) throw new Error(`no lazy chunk for ${key}: the probe route was not added`);
@@ -76,6 +83,10 @@ afterAll(() => {
 describe('the start-up code', () => {
   it('holds none of the controls and libraries that single screens use', () => {
     expect(contents(plain.dist, plain.startUp.files)).toEqual([]);
+    // The markers do find that code where it is: in the screens' chunks and the kit's scripts.
+    expect(contents(plain.dist, allScripts(plain.dist))).toEqual(
+      expect.arrayContaining(['ion-alert', 'ion-toast', 'ion-loading', 'swiper', 'hanzi-writer']),
+    );
   });
 
   it('stays as it is when a screen adds controls and libraries, which travel in its own chunks', async () => {
