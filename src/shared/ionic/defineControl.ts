@@ -47,7 +47,11 @@ const isListenerKey = (key: string): boolean => /^on[A-Z]/.test(key);
  * bound `class`; `router-link` navigates through Ionic's router.
  */
 export function defineControl<Component>(tag: string, model?: ControlModel): Component {
-  let properties: Set<string> | undefined;
+  let known: Set<string> | undefined;
+  const properties = (): Set<string> => {
+    if (!known && customElements.get(tag)) known = elementProperties(tag);
+    return known ?? new Set();
+  };
 
   const component = defineComponent({
     name: camelize(`-${tag}`),
@@ -66,19 +70,20 @@ export function defineControl<Component>(tag: string, model?: ControlModel): Com
         }
       }
 
+      const routerLink = (): unknown => attrs.routerLink ?? attrs['router-link'];
+
       function navigate(event: Event): void {
-        const routerLink = attrs.routerLink ?? attrs['router-link'];
-        if (routerLink === undefined || event.defaultPrevented || !navManager) return;
+        if (event.defaultPrevented || !navManager) return;
         event.preventDefault();
         const options: Record<string, unknown> = {};
         for (const [key, value] of Object.entries(attrs)) {
           if (/^router[A-Z-]/.test(key)) options[camelize(key)] = value;
         }
-        navManager.navigate({ ...options, event, routerLink });
+        navManager.navigate({ ...options, event, routerLink: routerLink() });
       }
 
       return () => {
-        properties ??= elementProperties(tag);
+        const settable = properties();
         const data: Record<string, unknown> = { ref: element };
         const listeners: Record<string, unknown[]> = {};
         const listen = (key: string, handler: unknown) => (listeners[key] ??= []).push(handler);
@@ -88,14 +93,15 @@ export function defineControl<Component>(tag: string, model?: ControlModel): Com
           if (key === 'class' || key === 'style') continue;
           if (isListenerKey(key)) {
             listen(domListenerKey(key), value);
-          } else if (properties.has(camelize(key))) {
+          } else if (settable.has(camelize(key))) {
             data[`.${camelize(key)}`] = value;
           } else {
             data[key] = value;
           }
         }
-        if (attrs.routerLink !== undefined || attrs['router-link'] !== undefined) {
-          data['.href'] ??= attrs.routerLink ?? attrs['router-link'];
+        if (routerLink() !== undefined) {
+          data['.href'] ??= routerLink();
+          // After the screen's own click listeners, which may prevent the navigation.
           listen('on:click', navigate);
         }
         if (model && props.modelValue !== NOT_BOUND) data[`.${model.prop}`] = props.modelValue;
