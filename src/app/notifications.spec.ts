@@ -20,11 +20,11 @@ import {
   pushOpeningStep,
   readPushPayload,
   registerPush,
-  SHARED_REMINDER_HOLDER_KEY,
   studyReminders,
   type PushAlert,
   type PushEvent,
 } from './notifications';
+import { SHARED_REMINDER_HOLDER_KEY } from './storage/deviceKeys';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2025, 2, 10, 9, 30);

@@ -3,9 +3,17 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { appStoreKey, createAppStore, useUserDataStore, type AppStore, KeyValueStore } from '@/app';
+import {
+  appStoreKey,
+  createAppStore,
+  KeyValueStore,
+  lessonKey,
+  OFFLINE_LIST_KEY,
+  quizKey,
+  useUserDataStore,
+  type AppStore,
+} from '@/app';
 import { getLesson, getQuiz, postBookmark } from '../api';
-import { lessonKey, OFFLINE_LIST_KEY, quizKey } from '../lib/offlineLessons';
 import type { Lesson, LessonQuiz } from '../types';
 import BookmarkButton from './BookmarkButton.vue';
 

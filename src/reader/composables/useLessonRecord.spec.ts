@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { KeyValueStore } from '@/app';
+import { lessonKey, type KeyValueStore } from '@/app';
 import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
 import { postRead } from '../api';
-import { lessonKey } from '../lib/offlineLessons';
 import type { Lesson } from '../types';
 import { useLessonRecord } from './useLessonRecord';
 

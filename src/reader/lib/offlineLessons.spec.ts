@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { KeyValueStore } from '@/app';
+import { lessonKey, OFFLINE_LIST_KEY, quizKey, type KeyValueStore } from '@/app';
 import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
 import type { Lesson, LessonQuiz } from '../types';
 import {
-  lessonKey,
   newestOfflineIds,
-  OFFLINE_LIST_KEY,
-  quizKey,
   readLessonCopy,
   readOfflineList,
   removeLocalBookmarkOffline,
@@ -36,17 +33,6 @@ async function storeWithList(list: unknown): Promise<KeyValueStore> {
   if (list !== undefined) await store.setJson(OFFLINE_LIST_KEY, list);
   return store;
 }
-
-describe('lessonKey and quizKey', () => {
-  it.each([
-    [12, 'lesson_12', 'quiz_12'],
-    ['12', 'lesson_12', 'quiz_12'],
-    ['a/b', 'lesson_a%2Fb', 'quiz_a%2Fb'],
-  ])('keys %j as %s and %s', (id, lesson, quiz) => {
-    expect(lessonKey(id)).toBe(lesson);
-    expect(quizKey(id)).toBe(quiz);
-  });
-});
 
 describe('newestOfflineIds', () => {
   const eleven = Array.from({ length: 11 }, (_, at) => at + 1);

@@ -3,10 +3,17 @@ import { createMemoryHistory, createRouter } from '@ionic/vue-router';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
-import { appStoreKey, createAppStore, KeyValueStore, USER_LOCAL_SETTING_KEY, type AppStore } from '@/app';
+import {
+  appStoreKey,
+  createAppStore,
+  KeyValueStore,
+  lessonKey,
+  OFFLINE_LIST_KEY,
+  USER_LOCAL_SETTING_KEY,
+  type AppStore,
+} from '@/app';
 import type { QuizItem } from '@/exercises';
 import { getLesson, getQuiz, postBookmark, postRead, postSavedWordLesson } from '../api';
-import { lessonKey, OFFLINE_LIST_KEY } from '../lib/offlineLessons';
 import type { Lesson, LessonQuiz, LessonToken } from '../types';
 import LessonVideoPage from './LessonVideoPage.vue';
 

@@ -3,9 +3,8 @@ import { createMemoryHistory, createRouter } from '@ionic/vue-router';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, type Component } from 'vue';
-import { appStoreKey, createAppStore, KeyValueStore } from '@/app';
+import { appStoreKey, createAppStore, KeyValueStore, lessonKey, OFFLINE_LIST_KEY, quizKey } from '@/app';
 import { getLesson, getQuiz, postBookmark } from '../api';
-import { lessonKey, OFFLINE_LIST_KEY, quizKey } from '../lib/offlineLessons';
 import type { Lesson } from '../types';
 import OfflinePage from './OfflinePage.vue';
 
