@@ -2,6 +2,7 @@ import { FacebookLogin } from '@capacitor-community/facebook-login';
 import { alertController } from '@ionic/vue';
 import { Capacitor } from '@capacitor/core';
 import { config } from '@/app/config';
+import { addLayerReset } from './layerDefaults';
 
 /** Facebook login: the result carries an access token, or none when the learner cancelled. */
 export interface FacebookLoginLayer {
@@ -56,15 +57,19 @@ export const standInFacebookLogin: FacebookLoginLayer = {
   },
 };
 
-let currentLayer: FacebookLoginLayer = Capacitor.isNativePlatform()
+const defaultLayer: FacebookLoginLayer = Capacitor.isNativePlatform()
   ? nativeFacebookLogin
   : standInFacebookLogin;
+let currentLayer: FacebookLoginLayer = defaultLayer;
 
 export function facebookLogin(): FacebookLoginLayer {
   return currentLayer;
 }
 
-/** Puts another implementation in place (a test double). */
-export function replaceFacebookLogin(next: FacebookLoginLayer): void {
+/**
+ * Puts another implementation in place (a test double). Without one, the default comes back.
+ */
+export function replaceFacebookLogin(next: FacebookLoginLayer = defaultLayer): void {
   currentLayer = next;
 }
+addLayerReset(() => replaceFacebookLogin());

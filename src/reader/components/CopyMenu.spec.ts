@@ -1,7 +1,7 @@
 import { IonicVue, modalController, toastController } from '@ionic/vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { capacitorClipboard, replaceClipboard } from '@/platform/clipboard';
+import { replaceClipboard } from '@/platform/clipboard';
 import type { LessonToken } from '../types';
 import CopyMenu from './CopyMenu.vue';
 
@@ -42,7 +42,6 @@ afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
   document.body.innerHTML = '';
-  replaceClipboard(capacitorClipboard);
 });
 
 async function mountMenu(

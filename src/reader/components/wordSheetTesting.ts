@@ -63,7 +63,6 @@ export function wordSheetHarness(sheet: Component, word: () => SheetWord) {
   afterEach(() => {
     wrapper?.unmount();
     wrapper = undefined;
-    replaceStrokeKit(null);
     document.body.innerHTML = '';
   });
 
