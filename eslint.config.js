@@ -39,7 +39,7 @@ export default defineConfigWithVueTs(
       'vue/prop-name-casing': 'off',
     },
   },
-  { files: ['**/*.spec.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  { files: ['**/*.spec.ts', 'test/**/*.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   ...boundaryRules,
   skipFormatting,
 );

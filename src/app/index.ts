@@ -10,6 +10,7 @@ export {
   type LevelChoice,
 } from './hskLevel';
 export { KeyValueStore, sharedKeyValueStore } from './storage/keyValueStore';
+export { keyValueStoreKey, useKeyValueStore } from './storage/useKeyValueStore';
 export {
   OFFLINE_LIST_KEY,
   SHARED_REMINDER_HOLDER_KEY,
