@@ -3,7 +3,7 @@ import { analytics, replaceAnalytics, webAnalytics } from './analytics';
 import { appleSignIn, replaceAppleSignIn, unavailableAppleSignIn } from './appleSignIn';
 import { capacitorClipboard, clipboard, replaceClipboard } from './clipboard';
 import { capacitorDevice, device, replaceDevice } from './device';
-import { facebookLogin, replaceFacebookLogin, standInFacebookLogin } from './facebookLogin';
+import { facebookLogin, replaceFacebookLogin } from './facebookLogin';
 import { browserInAppReview, inAppReview, replaceInAppReview } from './inAppReview';
 import { resetLoadedLayers } from './layerDefaults';
 import {
@@ -34,10 +34,6 @@ const layers: Array<[string, Layer]> = [
   ],
   ['clipboard', { current: clipboard, replace: replaceClipboard, browserDefault: capacitorClipboard }],
   ['device', { current: device, replace: replaceDevice, browserDefault: capacitorDevice }],
-  [
-    'facebookLogin',
-    { current: facebookLogin, replace: replaceFacebookLogin, browserDefault: standInFacebookLogin },
-  ],
   ['inAppReview', { current: inAppReview, replace: replaceInAppReview, browserDefault: browserInAppReview }],
   [
     'localNotifications',
@@ -70,6 +66,14 @@ describe('platform layers', () => {
     resetLoadedLayers();
     const left = layers.filter(([, layer]) => layer.current() !== layer.browserDefault);
     expect(left.map(([name]) => name)).toEqual([]);
+  });
+
+  it('puts the platform’s Facebook login back', () => {
+    const settings = { graphUrl: '/graph/' };
+    replaceFacebookLogin(double);
+    expect(facebookLogin(settings)).toBe(double);
+    resetLoadedLayers();
+    expect(facebookLogin(settings)).not.toBe(double);
   });
 
   it('puts the page’s stroke-order kit back', () => {
