@@ -53,6 +53,29 @@ const ionicLayerRule = {
   },
 };
 
+/**
+ * The layers under the subsystems: generic parts and helpers (`src/shared/`) and the phone
+ * facilities (`src/platform/`) know no subsystem, by alias or by relative path. What they need from
+ * one (a setting, a record) the subsystem hands in.
+ */
+const subsystemNames = subsystems.join('|');
+const layerRules = ['shared', 'platform'].map((layer) => ({
+  files: [`src/${layer}/**/*.{ts,vue}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(@/|(\\.\\./)+)(${subsystemNames})(/|$)`,
+            message: `src/${layer}/ imports no subsystem; hand in what it needs instead.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'public/**', 'data/**', '.e2e-*/**'] },
   pluginVue.configs['flat/recommended'],
@@ -70,8 +93,9 @@ export default defineConfigWithVueTs(
       'vue/prop-name-casing': 'off',
     },
   },
-  { files: ['**/*.spec.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  { files: ['**/*.spec.ts', 'test/**/*.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   ...boundaryRules,
   ionicLayerRule,
+  ...layerRules,
   skipFormatting,
 );

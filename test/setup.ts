@@ -1,5 +1,6 @@
 import { config } from '@vue/test-utils';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { resetLoadedLayers } from '@/platform/layerDefaults';
 
 // A test fails on any Vue warning it did not expect.
 beforeEach(() => {
@@ -10,4 +11,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  // Every phone-facility layer a test replaced goes back to its default.
+  resetLoadedLayers();
 });

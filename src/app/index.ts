@@ -10,7 +10,35 @@ export {
   type LevelChoice,
 } from './hskLevel';
 export { KeyValueStore, sharedKeyValueStore } from './storage/keyValueStore';
-export { TOKEN_KEY, USER_DATA_KEY, USER_LOCAL_SETTING_KEY, USER_UID_KEY } from './storage/signInKeys';
+export { keyValueStoreKey, useKeyValueStore } from './storage/useKeyValueStore';
+export {
+  OFFLINE_LIST_KEY,
+  SHARED_REMINDER_HOLDER_KEY,
+  TOKEN_KEY,
+  USER_DATA_KEY,
+  USER_LOCAL_SETTING_KEY,
+  USER_UID_KEY,
+  hasRunProgress,
+  isCachedLessonKey,
+  lessonKey,
+  lookupWordKey,
+  lowerCounter,
+  lowerSavedWordCount,
+  quizKey,
+  quizProgressKey,
+  raiseCounter,
+  raiseLookupCount,
+  raiseSavedWordCount,
+  readCounter,
+  refreshFromSysKey,
+  removeRunEntries,
+  removeRunMark,
+  removeRunScores,
+  removeWordCounters,
+  savedWordKey,
+  scoresKey,
+  type LessonId,
+} from './storage/deviceKeys';
 export {
   appStore,
   appStoreKey,

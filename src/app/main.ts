@@ -9,10 +9,14 @@ import { config } from './config';
 import { watchNetworkStatus } from './network';
 import { createAppRouter, installNavigationCheck } from './router';
 import { sharedKeyValueStore } from './storage/keyValueStore';
+import { keyValueStoreKey } from './storage/useKeyValueStore';
 import { appStore, appStoreKey } from './store';
 import './theme.css';
 
-/** Start-up: router, the shared store handle, the network watch, the failed-reply hook, the check, mount. */
+/**
+ * Start-up: router, the shared store handle (provided to every screen), the network watch, the
+ * failed-reply hook, the check, mount.
+ */
 export function appEntry(): void {
   const router = createAppRouter();
 
@@ -31,6 +35,7 @@ export function appEntry(): void {
   installNavigationCheck(router, { keyValueStore: sharedKeyValueStore, store: appStore });
 
   const app = createApp(App).use(IonicVue).use(appStore, appStoreKey).use(router);
+  app.provide(keyValueStoreKey, sharedKeyValueStore);
 
   if (config.exposeInternals) {
     // Browser tests reach the running app's parts through this handle; normal builds leave it out.

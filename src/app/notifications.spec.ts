@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import { recordingAnalytics, replaceAnalytics, webAnalytics } from '@/platform/analytics';
-import { capacitorDevice, replaceDevice } from '@/platform/device';
-import {
-  capacitorLocalNotifications,
-  recordingLocalNotifications,
-  replaceLocalNotifications,
-} from '@/platform/localNotifications';
-import { manualPush, replacePushMessaging, webPush } from '@/platform/pushMessaging';
-import { answeringTracking, replaceTracking, webTracking } from '@/platform/tracking';
+import { recordingAnalytics, replaceAnalytics } from '@/platform/analytics';
+import { replaceDevice } from '@/platform/device';
+import { recordingLocalNotifications, replaceLocalNotifications } from '@/platform/localNotifications';
+import { manualPush, replacePushMessaging } from '@/platform/pushMessaging';
+import { answeringTracking, replaceTracking } from '@/platform/tracking';
 import { backendApi } from './api/backendApi';
 import {
   alertMessageText,
@@ -20,11 +16,11 @@ import {
   pushOpeningStep,
   readPushPayload,
   registerPush,
-  SHARED_REMINDER_HOLDER_KEY,
   studyReminders,
   type PushAlert,
   type PushEvent,
 } from './notifications';
+import { SHARED_REMINDER_HOLDER_KEY } from './storage/deviceKeys';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2025, 2, 10, 9, 30);
@@ -46,11 +42,6 @@ function makeSettings(studyReminder?: string) {
 }
 
 afterEach(() => {
-  replaceLocalNotifications(capacitorLocalNotifications);
-  replacePushMessaging(webPush);
-  replaceTracking(webTracking);
-  replaceAnalytics(webAnalytics);
-  replaceDevice(capacitorDevice);
   localStorage.clear();
 });
 

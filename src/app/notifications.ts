@@ -7,6 +7,7 @@ import { pushMessaging } from '@/platform/pushMessaging';
 import { tracking } from '@/platform/tracking';
 import { backendApi } from './api/backendApi';
 import { isTableRoute } from './router/routes';
+import { SHARED_REMINDER_HOLDER_KEY } from './storage/deviceKeys';
 
 /** A push message as the handlers read it, once unwrapped. */
 export interface PushPayload {
@@ -43,8 +44,6 @@ const STUDY_REMINDERS: ReadonlyArray<{ id: number; days: number; body: string }>
 
 /** The id that the study reminder and the flashcard page's vocabulary reminder share. */
 export const SHARED_REMINDER_ID = 1004;
-/** localStorage key naming which reminder scheduled the shared id last: "study" or "vocabulary". */
-export const SHARED_REMINDER_HOLDER_KEY = 'shared_reminder_1004_holder';
 
 /** The four study reminders, each due its number of days after `now`. */
 export function studyReminders(now: number | Date): StudyReminder[] {

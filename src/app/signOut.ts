@@ -18,10 +18,10 @@ export interface SignOutDeps {
 export async function signOut({ keyValueStore, router, store }: SignOutDeps): Promise<void> {
   for (const key of SIGN_IN_KEYS) await keyValueStore.remove(key);
   const userData = useUserDataStore(store);
-  userData.updateUserToken(undefined);
-  userData.updateUserData({});
-  userData.updateUserSetting({});
-  useUserStore(store).updateUser({});
+  void userData.updateUserToken(undefined);
+  void userData.updateUserData({});
+  void userData.updateUserSetting({});
+  void useUserStore(store).updateUser({});
   setTokenHeader('');
   await router.push('/login');
 }

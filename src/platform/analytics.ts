@@ -1,3 +1,5 @@
+import { addLayerReset } from './layerDefaults';
+
 /**
  * Screen analytics: a screen name per navigation, the learner's id, and a collection switch.
  * A browser has no analytics service, so the web form only notes what it would have sent (at debug
@@ -21,16 +23,21 @@ export const webAnalytics: Analytics = {
   },
 };
 
-let currentAnalytics: Analytics = webAnalytics;
+const defaultAnalytics: Analytics = webAnalytics;
+let currentAnalytics: Analytics = defaultAnalytics;
 
 export function analytics(): Analytics {
   return currentAnalytics;
 }
 
-/** Puts another implementation in place (a native collector, or a test double). */
-export function replaceAnalytics(next: Analytics): void {
+/**
+ * Puts another implementation in place (a native collector, or a test double). Without one, the
+ * default comes back.
+ */
+export function replaceAnalytics(next: Analytics = defaultAnalytics): void {
   currentAnalytics = next;
 }
+addLayerReset(() => replaceAnalytics());
 
 /** A test double that records every call. */
 export function recordingAnalytics() {

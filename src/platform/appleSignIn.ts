@@ -1,5 +1,6 @@
 import { SignInWithApple } from '@capacitor-community/apple-sign-in';
 import { Capacitor } from '@capacitor/core';
+import { addLayerReset } from './layerDefaults';
 
 export interface AppleAuthorizationRequest {
   clientId: string;
@@ -38,17 +39,21 @@ export const unavailableAppleSignIn: AppleSignInLayer = {
   },
 };
 
-let currentLayer: AppleSignInLayer =
+const defaultLayer: AppleSignInLayer =
   Capacitor.getPlatform() === 'ios' ? nativeAppleSignIn : unavailableAppleSignIn;
+let currentLayer: AppleSignInLayer = defaultLayer;
 
 export function appleSignIn(): AppleSignInLayer {
   return currentLayer;
 }
 
-/** Puts another implementation in place (a test double). */
-export function replaceAppleSignIn(next: AppleSignInLayer): void {
+/**
+ * Puts another implementation in place (a test double). Without one, the default comes back.
+ */
+export function replaceAppleSignIn(next: AppleSignInLayer = defaultLayer): void {
   currentLayer = next;
 }
+addLayerReset(() => replaceAppleSignIn());
 
 /** A fresh random value for one authorization request (state or nonce). */
 export function randomToken(bytes = 16): string {

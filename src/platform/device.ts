@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { addLayerReset } from './layerDefaults';
 
 /** The platform test and the application information. */
 export interface DevicePlatform {
@@ -20,13 +21,17 @@ export const capacitorDevice: DevicePlatform = {
   },
 };
 
-let currentDevice: DevicePlatform = capacitorDevice;
+const defaultDevice: DevicePlatform = capacitorDevice;
+let currentDevice: DevicePlatform = defaultDevice;
 
 export function device(): DevicePlatform {
   return currentDevice;
 }
 
-/** Puts another implementation in place (a test double). */
-export function replaceDevice(next: DevicePlatform): void {
+/**
+ * Puts another implementation in place (a test double). Without one, the default comes back.
+ */
+export function replaceDevice(next: DevicePlatform = defaultDevice): void {
   currentDevice = next;
 }
+addLayerReset(() => replaceDevice());

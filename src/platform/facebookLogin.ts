@@ -1,7 +1,7 @@
 import { FacebookLogin } from '@capacitor-community/facebook-login';
 import { alertController } from '@/shared/ionic/alertController';
 import { Capacitor } from '@capacitor/core';
-import { config } from '@/app/config';
+import { addLayerReset } from './layerDefaults';
 
 /** Facebook login: the result carries an access token, or none when the learner cancelled. */
 export interface FacebookLoginLayer {
@@ -19,11 +19,18 @@ export const nativeFacebookLogin: FacebookLoginLayer = {
   },
 };
 
+/** Where the Facebook Graph API answers; a stand-in back-end answers under its own address. */
+export interface FacebookSettings {
+  /** Base address of the Graph API, ending in "/". */
+  graphUrl: string;
+}
+
 /**
  * In a desktop browser: the stand-in back-end plays Facebook. A small sheet asks for the
- * Facebook account's e-mail address and name; its Graph stand-in issues the access token.
+ * Facebook account's e-mail address and name; its Graph stand-in, under `graphUrl`, issues the
+ * access token.
  */
-export const standInFacebookLogin: FacebookLoginLayer = {
+export const standInFacebookLogin = (settings: FacebookSettings): FacebookLoginLayer => ({
   async login() {
     const sheet = await alertController.create({
       header: 'Facebook (development)',
@@ -42,7 +49,7 @@ export const standInFacebookLogin: FacebookLoginLayer = {
     const email = data?.values?.email?.trim() ?? '';
     const name = data?.values?.name?.trim() ?? '';
     if (role !== 'confirm' || !email || !name) return { accessToken: null };
-    const reply = await fetch(new URL('dev/login', new URL(config.facebookGraphUrl, location.href)), {
+    const reply = await fetch(new URL('dev/login', new URL(settings.graphUrl, location.href)), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email, name }),
@@ -54,17 +61,21 @@ export const standInFacebookLogin: FacebookLoginLayer = {
       accessToken: token?.token && token.userId ? { token: token.token, userId: token.userId } : null,
     };
   },
-};
+});
 
-let currentLayer: FacebookLoginLayer = Capacitor.isNativePlatform()
-  ? nativeFacebookLogin
-  : standInFacebookLogin;
+let replaced: FacebookLoginLayer | null = null;
 
-export function facebookLogin(): FacebookLoginLayer {
-  return currentLayer;
+/**
+ * The Facebook login of this platform with the app's settings: the native SDK on a phone, else the
+ * stand-in. A layer put in place with `replaceFacebookLogin` comes first.
+ */
+export function facebookLogin(settings: FacebookSettings): FacebookLoginLayer {
+  if (replaced) return replaced;
+  return Capacitor.isNativePlatform() ? nativeFacebookLogin : standInFacebookLogin(settings);
 }
 
-/** Puts another implementation in place (a test double). */
-export function replaceFacebookLogin(next: FacebookLoginLayer): void {
-  currentLayer = next;
+/** Puts another implementation in place (a test double); null or none restores the platform's. */
+export function replaceFacebookLogin(next: FacebookLoginLayer | null = null): void {
+  replaced = next;
 }
+addLayerReset(() => replaceFacebookLogin());

@@ -1,5 +1,6 @@
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { Capacitor } from '@capacitor/core';
+import { addLayerReset } from './layerDefaults';
 
 /** The app store's review prompt. Whether anything shows is the store's choice. */
 export interface InAppReviewLayer {
@@ -17,13 +18,17 @@ export const browserInAppReview: InAppReviewLayer = {
   },
 };
 
-let currentLayer: InAppReviewLayer = Capacitor.isNativePlatform() ? nativeInAppReview : browserInAppReview;
+const defaultLayer: InAppReviewLayer = Capacitor.isNativePlatform() ? nativeInAppReview : browserInAppReview;
+let currentLayer: InAppReviewLayer = defaultLayer;
 
 export function inAppReview(): InAppReviewLayer {
   return currentLayer;
 }
 
-/** Puts another implementation in place (a test double). */
-export function replaceInAppReview(next: InAppReviewLayer): void {
+/**
+ * Puts another implementation in place (a test double). Without one, the default comes back.
+ */
+export function replaceInAppReview(next: InAppReviewLayer = defaultLayer): void {
   currentLayer = next;
 }
+addLayerReset(() => replaceInAppReview());

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { addLayerReset } from './layerDefaults';
 
 /** One local notification: shown at `at`, silent, without attachments, actions or extra data. */
 export interface LocalNotice {
@@ -66,16 +67,20 @@ export const capacitorLocalNotifications: LocalNotificationScheduler = {
   },
 };
 
-let currentScheduler: LocalNotificationScheduler = capacitorLocalNotifications;
+const defaultScheduler: LocalNotificationScheduler = capacitorLocalNotifications;
+let currentScheduler: LocalNotificationScheduler = defaultScheduler;
 
 export function localNotifications(): LocalNotificationScheduler {
   return currentScheduler;
 }
 
-/** Puts another implementation in place (a test double). */
-export function replaceLocalNotifications(next: LocalNotificationScheduler): void {
+/**
+ * Puts another implementation in place (a test double). Without one, the default comes back.
+ */
+export function replaceLocalNotifications(next: LocalNotificationScheduler = defaultScheduler): void {
   currentScheduler = next;
 }
+addLayerReset(() => replaceLocalNotifications());
 
 /** A test double that keeps the pending notices by id and records every call. */
 export function recordingLocalNotifications() {

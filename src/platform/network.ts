@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { addLayerReset } from './layerDefaults';
 
 /** The connection state and its changes. The web form follows the browser's online/offline events. */
 export interface ConnectionStatus {
@@ -24,16 +25,20 @@ export const capacitorNetwork: NetworkStatusSource = {
   },
 };
 
-let currentSource: NetworkStatusSource = capacitorNetwork;
+const defaultSource: NetworkStatusSource = capacitorNetwork;
+let currentSource: NetworkStatusSource = defaultSource;
 
 export function network(): NetworkStatusSource {
   return currentSource;
 }
 
-/** Puts another source in place (a test double). */
-export function replaceNetwork(next: NetworkStatusSource): void {
+/**
+ * Puts another source in place (a test double). Without one, the default comes back.
+ */
+export function replaceNetwork(next: NetworkStatusSource = defaultSource): void {
   currentSource = next;
 }
+addLayerReset(() => replaceNetwork());
 
 /** A test double whose connection the test switches with `emit`. */
 export function manualNetwork(initiallyConnected = true) {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { addLayerReset } from './layerDefaults';
 
 export type PushPermission = 'granted' | 'denied' | 'prompt';
 
@@ -102,16 +103,20 @@ export const webPush: PushMessaging = {
   },
 };
 
-let currentPush: PushMessaging = Capacitor.isNativePlatform() ? capacitorPush : webPush;
+const defaultPush: PushMessaging = Capacitor.isNativePlatform() ? capacitorPush : webPush;
+let currentPush: PushMessaging = defaultPush;
 
 export function pushMessaging(): PushMessaging {
   return currentPush;
 }
 
-/** Puts another implementation in place (a test double). */
-export function replacePushMessaging(next: PushMessaging): void {
+/**
+ * Puts another implementation in place (a test double). Without one, the default comes back.
+ */
+export function replacePushMessaging(next: PushMessaging = defaultPush): void {
   currentPush = next;
 }
+addLayerReset(() => replacePushMessaging());
 
 /** A test double: the test sets the permission and token, and emits received and tapped messages. */
 export function manualPush(

@@ -1,3 +1,5 @@
+import { addLayerReset } from './layerDefaults';
+
 /**
  * The stroke-order kit. Two classic scripts that the start page loads put it on the page as the
  * global `CdlUtils`: one animates a character's strokes, the other runs a stroke-by-stroke
@@ -58,7 +60,8 @@ export function strokeKit(): StrokeKit | null {
   return null;
 }
 
-/** Puts another implementation in place (a test double); null restores the page's kit. */
-export function replaceStrokeKit(next: StrokeKit | null): void {
+/** Puts another implementation in place (a test double); null or none restores the page's kit. */
+export function replaceStrokeKit(next: StrokeKit | null = null): void {
   replaced = next;
 }
+addLayerReset(() => replaceStrokeKit());

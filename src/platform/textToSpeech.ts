@@ -1,4 +1,5 @@
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
+import { addLayerReset } from './layerDefaults';
 
 /** What to say: the text, its language tag and (on iOS) the audio session category. */
 export interface SpeechRequest {
@@ -27,13 +28,17 @@ export const capacitorTextToSpeech: TextToSpeechLayer = {
   speak: ({ text, lang, category }) => TextToSpeech.speak({ text, lang, category }),
 };
 
-let currentLayer: TextToSpeechLayer = capacitorTextToSpeech;
+const defaultLayer: TextToSpeechLayer = capacitorTextToSpeech;
+let currentLayer: TextToSpeechLayer = defaultLayer;
 
 export function textToSpeech(): TextToSpeechLayer {
   return currentLayer;
 }
 
-/** Puts another implementation in place (a test double). */
-export function replaceTextToSpeech(next: TextToSpeechLayer): void {
+/**
+ * Puts another implementation in place (a test double). Without one, the default comes back.
+ */
+export function replaceTextToSpeech(next: TextToSpeechLayer = defaultLayer): void {
   currentLayer = next;
 }
+addLayerReset(() => replaceTextToSpeech());

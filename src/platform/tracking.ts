@@ -1,3 +1,5 @@
+import { addLayerReset } from './layerDefaults';
+
 /**
  * The app-tracking permission. Only iOS asks it; the question's answer is a status text such as
  * "authorized", "denied", "restricted" or "notDetermined". A browser has nothing to ask, so the web
@@ -14,16 +16,21 @@ export const webTracking: TrackingPermission = {
   },
 };
 
-let currentTracking: TrackingPermission = webTracking;
+const defaultTracking: TrackingPermission = webTracking;
+let currentTracking: TrackingPermission = defaultTracking;
 
 export function tracking(): TrackingPermission {
   return currentTracking;
 }
 
-/** Puts another implementation in place (a native form, or a test double). */
-export function replaceTracking(next: TrackingPermission): void {
+/**
+ * Puts another implementation in place (a native form, or a test double). Without one, the default
+ * comes back.
+ */
+export function replaceTracking(next: TrackingPermission = defaultTracking): void {
   currentTracking = next;
 }
+addLayerReset(() => replaceTracking());
 
 /** A test double answering a fixed status, or failing when given an Error. */
 export function answeringTracking(answer: string | Error) {

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LessonCategory } from '../types';
 import CategoriesList from './CategoriesList.vue';
-import { mountHomePart } from './home/testMount';
+import { mountPage } from '../../../test/mountPage';
 
 vi.mock('../homeApi', () => ({ getCategories: vi.fn() }));
 
@@ -22,7 +22,7 @@ describe('CategoriesList', () => {
       makeCategory(),
       makeCategory({ id: 6, name: 'Travel' }),
     ]);
-    const { wrapper, store } = await mountHomePart(CategoriesList);
+    const { wrapper, store } = await mountPage(CategoriesList);
     await flushPromises();
     expect(wrapper.findAll('button.tile').map((tile) => tile.text())).toEqual(['Food', 'Travel']);
     expect(store.getters['groups/allCategories']).toHaveLength(2);
@@ -32,7 +32,7 @@ describe('CategoriesList', () => {
 
   it('opens the category and then sends close', async () => {
     vi.mocked(api.getCategories).mockResolvedValueOnce([makeCategory({ id: 9 })]);
-    const { wrapper, router } = await mountHomePart(CategoriesList);
+    const { wrapper, router } = await mountPage(CategoriesList);
     await flushPromises();
     await wrapper.get('button.tile').trigger('click');
     await flushPromises();
@@ -43,8 +43,8 @@ describe('CategoriesList', () => {
 
   it('shows the given categories without a request', async () => {
     vi.mocked(api.getCategories).mockClear();
-    const { wrapper } = await mountHomePart(CategoriesList, {
-      categories: [makeCategory({ name: 'Given' })],
+    const { wrapper } = await mountPage(CategoriesList, {
+      props: { categories: [makeCategory({ name: 'Given' })] },
     });
     await flushPromises();
     expect(wrapper.get('button.tile').text()).toBe('Given');

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountHomePart } from './home/testMount';
+import { mountPage } from '../../../test/mountPage';
 import HomeNav from './HomeNav.vue';
 
 afterEach(() => {
@@ -16,7 +16,7 @@ describe('HomeNav', () => {
     ['/blog', 'Blog'],
     ['/menu', 'Menu'],
   ])('marks the tab of %s as "%s"', async (path, label) => {
-    const { wrapper } = await mountHomePart(HomeNav, {}, path);
+    const { wrapper } = await mountPage(HomeNav, { path });
     const selected = wrapper.findAll('button.selected');
     expect(selected.map((tab) => tab.text())).toEqual([label]);
     expect(selected[0]!.attributes('aria-current')).toBe('page');
@@ -24,7 +24,7 @@ describe('HomeNav', () => {
   });
 
   it('follows the route when a tab is tapped', async () => {
-    const { wrapper, router } = await mountHomePart(HomeNav, {}, '/home');
+    const { wrapper, router } = await mountPage(HomeNav, { path: '/home' });
     await wrapper.get('button[data-tab="lessons"]').trigger('click');
     await flushPromises();
     expect(router.currentRoute.value.path).toBe('/lessons');
@@ -33,7 +33,7 @@ describe('HomeNav', () => {
   });
 
   it('marks no tab on a screen of none', async () => {
-    const { wrapper } = await mountHomePart(HomeNav, {}, '/lesson/4');
+    const { wrapper } = await mountPage(HomeNav, { path: '/lesson/4' });
     expect(wrapper.findAll('button.selected')).toHaveLength(0);
     wrapper.unmount();
   });

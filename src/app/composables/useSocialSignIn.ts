@@ -52,7 +52,10 @@ export function useSocialSignIn(options: SocialSignInOptions) {
   async function openFacebookSignIn(): Promise<void> {
     let accessToken: { token: string; userId: string } | null;
     try {
-      ({ accessToken } = await facebookLogin().login(['email', 'public_profile']));
+      ({ accessToken } = await facebookLogin({ graphUrl: config.facebookGraphUrl }).login([
+        'email',
+        'public_profile',
+      ]));
     } catch {
       return;
     }

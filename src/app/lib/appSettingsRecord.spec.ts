@@ -1,25 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { makeDefaultUserSetting } from '../defaultUserSetting';
+import { makeUserSetting } from '../../../test/fixtures';
 import { toAppSettingsRecord } from './appSettingsRecord';
 
 function answers() {
-  const setting = makeDefaultUserSetting();
-  Object.assign(setting.personal_setting, {
-    show_pinyin: 'true',
-    script_type: 'traditional',
-    lvl_preference: [3, 1],
-    font_size: 3,
-    word_spacing: 0,
-    font_type: 2,
-    highlight_tapped: 'true',
-    category_preference: [12],
-    font_size_latin: 4,
-    server: 'https://staging.example',
+  return makeUserSetting({
+    personal_setting: {
+      show_pinyin: 'true',
+      script_type: 'traditional',
+      lvl_preference: [3, 1],
+      font_size: 3,
+      word_spacing: 0,
+      font_type: 2,
+      highlight_tapped: 'true',
+      category_preference: [12],
+      font_size_latin: 4,
+      server: 'https://staging.example',
+    },
+    notification: { study_reminder: 'false' },
+    audio_preference: { auto_play_audio: 'true' },
+    partner_integration: { hack_chinese_token: 'hc-1' },
   });
-  setting.notification.study_reminder = 'false';
-  setting.audio_preference.auto_play_audio = 'true';
-  setting.partner_integration.hack_chinese_token = 'hc-1';
-  return setting;
 }
 
 describe('toAppSettingsRecord', () => {

@@ -1,22 +1,10 @@
 import { toRaw } from 'vue';
 import { describe, expect, it } from 'vitest';
+import { makeUser, makeUserSetting } from '../../../test/fixtures';
 import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
-import { makeDefaultUserSetting } from '../defaultUserSetting';
 import { createAppStore, useUserDataStore } from '../store';
 import type { LoginResponse, UserRecord } from '../types';
 import { nextScreenAfterSignIn, readSignIn, saveRegistration, saveSignIn } from './signIn';
-
-function makeUser(overrides: Partial<UserRecord> = {}): UserRecord {
-  return {
-    ID: 5,
-    display_name: 'Mei',
-    user_email: 'mei@example.com',
-    user_avatar: '',
-    meta_show: { email_valid: 'YES' },
-    user_settings: makeDefaultUserSetting(),
-    ...overrides,
-  };
-}
 
 describe('readSignIn', () => {
   it.each<[string, LoginResponse, 'successg' | 'success', string]>([
@@ -86,8 +74,7 @@ describe('saveSignIn', () => {
     const userData = useUserDataStore(store);
     saveSignIn({ token: 'abc', user: makeUser({ user_settings: sent as never }) }, { keyValueStore, store });
     expect(userData.getUserSetting()).toEqual(userData.getDefaultUserSetting());
-    const mine = makeDefaultUserSetting();
-    mine.personal_setting.font_size = 4;
+    const mine = makeUserSetting({ personal_setting: { font_size: 4 } });
     userData.updateUserSetting(mine);
     saveSignIn({ token: 'abc', user: makeUser({ user_settings: sent as never }) }, { keyValueStore, store });
     expect(toRaw(userData.getUserSetting())).toBe(mine);

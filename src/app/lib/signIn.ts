@@ -65,11 +65,11 @@ export function saveSignIn(
   void keyValueStore.set(TOKEN_KEY, tokenText).catch(() => undefined);
   void keyValueStore.setJson(USER_DATA_KEY, signedIn.user).catch(() => undefined);
   if (takeServer) void keyValueStore.setJson(USER_LOCAL_SETTING_KEY, fromServer).catch(() => undefined);
-  userData.updateUserToken(tokenText);
-  userData.updateUserData(signedIn.user);
-  if (takeServer) userData.updateUserSetting(fromServer);
+  void userData.updateUserToken(tokenText);
+  void userData.updateUserData(signedIn.user);
+  if (takeServer) void userData.updateUserSetting(fromServer);
   else if (!isUserSetting(userData.getUserSetting()))
-    userData.updateUserSetting(userData.getDefaultUserSetting());
+    void userData.updateUserSetting(userData.getDefaultUserSetting());
 }
 
 /**
@@ -84,6 +84,6 @@ export function saveRegistration(
   const tokenText = JSON.stringify(signedIn.token);
   void keyValueStore.set(TOKEN_KEY, tokenText).catch(() => undefined);
   void keyValueStore.setJson(USER_DATA_KEY, signedIn.user).catch(() => undefined);
-  userData.updateUserToken(tokenText);
-  userData.updateUserData(signedIn.user);
+  void userData.updateUserToken(tokenText);
+  void userData.updateUserData(signedIn.user);
 }

@@ -45,7 +45,6 @@ const cases = (Object.keys(storedValues) as Stored[]).flatMap((stored) =>
 describe('the check before each navigation', () => {
   beforeEach(() => {
     setTokenHeader('untouched');
-    replaceAnalytics(webAnalytics);
   });
 
   it.each(cases)(

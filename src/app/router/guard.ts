@@ -42,12 +42,12 @@ export function routeGuard(
     deps.keyValueStore
       .getJson<UserRecord>(USER_DATA_KEY)
       .then((record) => {
-        if (record && typeof record === 'object') userData.updateUserData(record);
+        if (record && typeof record === 'object') void userData.updateUserData(record);
       })
       .catch(() => undefined);
   }
   setTokenHeader(parsed);
-  userData.updateUserToken(token as string);
+  void userData.updateUserToken(token as string);
   next();
 }
 

@@ -1,5 +1,5 @@
-import type { Module } from 'vuex';
 import type { LessonFilter, StudyRecordFilter } from '@/catalogue';
+import { defineModule } from './defineModule';
 
 export interface FilterState {
   lesson_filter: LessonFilter;
@@ -8,7 +8,7 @@ export interface FilterState {
   history_filter: StudyRecordFilter;
 }
 
-export const filter: Module<FilterState, unknown> = {
+export const filter = defineModule({
   namespaced: true,
   state: (): FilterState => ({
     lesson_filter: {},
@@ -34,4 +34,4 @@ export const filter: Module<FilterState, unknown> = {
     updateAssignmentFilter: ({ commit }, value: StudyRecordFilter) => commit('saveAssignmentFilter', value),
     updateHistoryFilter: ({ commit }, value: StudyRecordFilter) => commit('saveHistoryFilter', value),
   },
-};
+});

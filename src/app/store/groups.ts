@@ -1,13 +1,13 @@
-import type { Module } from 'vuex';
 import type { WordGroup } from '@/vocabulary';
 import type { LessonCategory } from '../types';
+import { defineModule } from './defineModule';
 
 export interface GroupsState {
   groups: WordGroup[];
   categories: LessonCategory[];
 }
 
-export const groups: Module<GroupsState, unknown> = {
+export const groups = defineModule({
   namespaced: true,
   state: (): GroupsState => ({ groups: [], categories: [] }),
   getters: {
@@ -22,4 +22,4 @@ export const groups: Module<GroupsState, unknown> = {
     updateGroups: ({ commit }, list: WordGroup[]) => commit('saveGroups', list),
     updateCategories: ({ commit }, list: LessonCategory[]) => commit('saveCategories', list),
   },
-};
+});

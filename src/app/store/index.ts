@@ -1,15 +1,13 @@
 import { getCurrentInstance, type InjectionKey } from 'vue';
-import { createStore, useStore, type Module, type Store } from 'vuex';
-import type { LessonFilter, StudyRecordFilter } from '@/catalogue';
-import type { QuizItem, ScoreMap } from '@/exercises';
-import type { AssignmentInfo } from '@/reader';
-import type { WordGroup } from '@/vocabulary';
-import type { ErrorLogEntry, LessonCategory, UserRecord, UserSetting } from '../types';
+import { createStore, useStore, type Store } from 'vuex';
+import { vuexModule, type ModuleFront } from './defineModule';
 import { filter, type FilterState } from './filter';
 import { groups, type GroupsState } from './groups';
-import { quiz, type QuizHandOver, type QuizState } from './quiz';
+import { quiz, type QuizState } from './quiz';
 import { user, type UserState } from './user';
 import { userData, type UserDataState } from './userData';
+
+export type { QuizHandOver } from './quiz';
 
 export interface AppState {
   groups: GroupsState;
@@ -27,12 +25,21 @@ export const appStoreKey: InjectionKey<AppStore> = Symbol('AppStore');
 export function createAppStore(): AppStore {
   return createStore<AppState>({
     strict: import.meta.env.DEV,
-    modules: { groups, filter, quiz, user, userData } as Record<keyof AppState, Module<unknown, AppState>>,
+    modules: {
+      groups: vuexModule<AppState>(groups),
+      filter: vuexModule<AppState>(filter),
+      quiz: vuexModule<AppState>(quiz),
+      user: vuexModule<AppState>(user),
+      userData: vuexModule<AppState>(userData),
+    },
   });
 }
 
 /** The store of the running app, created empty when this module loads. */
 export const appStore = createAppStore();
+
+const modules = { groups, filter, quiz, user, userData };
+type Modules = typeof modules;
 
 /** The component's store when called in a component, else the app's. */
 function resolveStore(store?: AppStore): AppStore {
@@ -41,106 +48,27 @@ function resolveStore(store?: AppStore): AppStore {
   return appStore;
 }
 
-type Facade<G, A> = { readonly [K in keyof G]: () => G[K] } & {
-  readonly [K in keyof A]: undefined extends A[K] ? (payload?: A[K]) => void : (payload: A[K]) => void;
-};
-
 /** A typed front to one namespaced module, so that string names and Vuex's `any` stay here. */
-function facadeOf<G, A>(store: AppStore, namespace: keyof AppState, module: Module<unknown, AppState>) {
+function frontOf<K extends keyof Modules>(store: AppStore, namespace: K): ModuleFront<Modules[K]> {
+  const module = modules[namespace];
   const front: Record<string, unknown> = {};
-  for (const name of Object.keys(module.getters ?? {})) {
+  for (const name of Object.keys(module.getters)) {
     front[name] = () => store.getters[`${namespace}/${name}`];
   }
-  for (const name of Object.keys(module.actions ?? {})) {
-    front[name] = (payload?: unknown) => void store.dispatch(`${namespace}/${name}`, payload);
+  for (const name of Object.keys(module.actions)) {
+    front[name] = (payload?: unknown): Promise<void> => store.dispatch(`${namespace}/${name}`, payload);
   }
-  return front as Facade<G, A>;
+  return front as ModuleFront<Modules[K]>;
 }
 
-export interface UserDataGetters {
-  getUserData: UserRecord | Record<string, never>;
-  getUserToken: string | undefined;
-  getUserSetting: UserSetting | Record<string, never>;
-  getNotificationSettings: UserSetting['notification'] | undefined;
-  getDefaultUserSetting: UserSetting;
-  getBookmarkIds: Array<number | string>;
-  getCompletedIds: Array<number | string>;
-  getLog: ErrorLogEntry[];
-}
-export interface UserDataActions {
-  updateUserData: UserRecord | Record<string, never>;
-  updateUserToken: string | undefined;
-  updateUserSetting: UserSetting | Record<string, never>;
-  updateAvatar: string;
-  updateEmail: string;
-  addBookmark: number | string;
-  removeBookmark: number | string;
-  addComplete: number | string;
-  removeComplete: number | string;
-  addError: unknown;
-}
+export type UserDataStore = ModuleFront<typeof userData>;
+export type QuizStore = ModuleFront<typeof quiz>;
+export type GroupsStore = ModuleFront<typeof groups>;
+export type FilterStore = ModuleFront<typeof filter>;
+export type UserStore = ModuleFront<typeof user>;
 
-export interface QuizGetters {
-  getQuiz: QuizItem[] | null;
-  getListeningQuiz: QuizItem[];
-  getReadingQuiz: QuizItem[];
-  getWritingQuiz: QuizItem[];
-  getAssignment: AssignmentInfo | null;
-  getContent: unknown;
-  getTempScore: Record<string, ScoreMap>;
-  getAudioSource: string;
-  getIsNextWriting: boolean;
-}
-export interface QuizActions {
-  updateQuiz: QuizHandOver;
-  updateContent: unknown;
-  updateTempScore: { id: string | number; scores: ScoreMap };
-  clearTempScore: { id: string | number };
-  updateAudioSource: string;
-  updateIsNextWriting: boolean;
-  clearIsNextWriting: undefined;
-}
-
-export interface GroupsGetters {
-  allGroups: WordGroup[];
-  allCategories: LessonCategory[];
-}
-export interface GroupsActions {
-  updateGroups: WordGroup[];
-  updateCategories: LessonCategory[];
-}
-
-export interface FilterGetters {
-  getLessonFilter: LessonFilter;
-  getBlogFilter: LessonFilter;
-  getAssignmentFilter: StudyRecordFilter;
-  getHistoryFilter: StudyRecordFilter;
-}
-export interface FilterActions {
-  updateLessonFilter: LessonFilter;
-  updateBlogFilter: LessonFilter;
-  updateAssignmentFilter: StudyRecordFilter;
-  updateHistoryFilter: StudyRecordFilter;
-}
-
-export interface UserGetters {
-  getUser: UserRecord | undefined;
-}
-export interface UserActions {
-  updateUser: { user_data?: UserRecord } | Record<string, never>;
-}
-
-export const useUserDataStore = (store?: AppStore) =>
-  facadeOf<UserDataGetters, UserDataActions>(
-    resolveStore(store),
-    'userData',
-    userData as Module<unknown, AppState>,
-  );
-export const useQuizStore = (store?: AppStore) =>
-  facadeOf<QuizGetters, QuizActions>(resolveStore(store), 'quiz', quiz as Module<unknown, AppState>);
-export const useGroupsStore = (store?: AppStore) =>
-  facadeOf<GroupsGetters, GroupsActions>(resolveStore(store), 'groups', groups as Module<unknown, AppState>);
-export const useFilterStore = (store?: AppStore) =>
-  facadeOf<FilterGetters, FilterActions>(resolveStore(store), 'filter', filter as Module<unknown, AppState>);
-export const useUserStore = (store?: AppStore) =>
-  facadeOf<UserGetters, UserActions>(resolveStore(store), 'user', user as Module<unknown, AppState>);
+export const useUserDataStore = (store?: AppStore): UserDataStore => frontOf(resolveStore(store), 'userData');
+export const useQuizStore = (store?: AppStore): QuizStore => frontOf(resolveStore(store), 'quiz');
+export const useGroupsStore = (store?: AppStore): GroupsStore => frontOf(resolveStore(store), 'groups');
+export const useFilterStore = (store?: AppStore): FilterStore => frontOf(resolveStore(store), 'filter');
+export const useUserStore = (store?: AppStore): UserStore => frontOf(resolveStore(store), 'user');

@@ -1,6 +1,6 @@
-import type { Module } from 'vuex';
 import type { QuizItem, ScoreMap } from '@/exercises';
 import type { AssignmentInfo } from '@/reader';
+import { defineModule } from './defineModule';
 
 export interface QuizState {
   /** The active exercise list of the run; none until a run is handed over. */
@@ -25,7 +25,7 @@ export interface QuizHandOver {
   assignment?: AssignmentInfo | null;
 }
 
-export const quiz: Module<QuizState, unknown> = {
+export const quiz = defineModule({
   namespaced: true,
   state: (): QuizState => ({
     quiz: null,
@@ -80,4 +80,4 @@ export const quiz: Module<QuizState, unknown> = {
     updateIsNextWriting: ({ commit }, value: boolean) => commit('saveIsNextWriting', value),
     clearIsNextWriting: ({ commit }) => commit('clearIsNextWritingQuiz'),
   },
-};
+});

@@ -1,11 +1,11 @@
-import type { Module } from 'vuex';
 import type { UserRecord } from '../types';
+import { defineModule } from './defineModule';
 
 export interface UserState {
   user: UserRecord | undefined;
 }
 
-export const user: Module<UserState, unknown> = {
+export const user = defineModule({
   namespaced: true,
   state: (): UserState => ({ user: undefined }),
   getters: {
@@ -17,4 +17,4 @@ export const user: Module<UserState, unknown> = {
   actions: {
     updateUser: ({ commit }, record: { user_data?: UserRecord }) => commit('saveUser', record),
   },
-};
+});

@@ -1,6 +1,6 @@
-import type { Module } from 'vuex';
 import { makeDefaultUserSetting } from '../defaultUserSetting';
 import type { ErrorLogEntry, UserRecord, UserSetting } from '../types';
+import { defineModule } from './defineModule';
 
 /** The error log is emptied when it holds this many entries and another one comes. */
 export const ERROR_LOG_LIMIT = 100;
@@ -22,7 +22,7 @@ function removeFirst(list: Array<number | string>, id: number | string): void {
   if (at !== -1) list.splice(at, 1);
 }
 
-export const userData: Module<UserDataState, unknown> = {
+export const userData = defineModule({
   namespaced: true,
   state: (): UserDataState => ({
     user_data: {},
@@ -72,4 +72,4 @@ export const userData: Module<UserDataState, unknown> = {
     removeComplete: ({ commit }, id: number | string) => commit('removeComplete', id),
     addError: ({ commit }, message: unknown) => commit('addError', message),
   },
-};
+});

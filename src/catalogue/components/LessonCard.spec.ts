@@ -1,19 +1,11 @@
 // @vitest-environment jsdom
 // The card's titles go through DOMPurify, which needs a standards DOM; happy-dom parses differently.
-import { IonicVue } from '@ionic/vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { createMemoryHistory, createRouter } from 'vue-router';
-import { appStoreKey, backendApi, createAppStore, levelColor } from '@/app';
+import { backendApi, levelColor } from '@/app';
+import { mountPage } from '../../../test/mountPage';
 import LessonCard from './LessonCard.vue';
-
-const device = vi.hoisted(() => ({ database: '' }));
-
-// The card's bookmark toggle opens its own handle; here every handle is the test's fresh store. On a handle opened without a database, the mock puts the test's own.
-vi.mock('@/app/storage/keyValueStore', async (importOriginal) =>
-  (await import('../../../test/deviceStores')).storesOnTestDevice(importOriginal, device),
-);
 
 interface CardRecord {
   ID: number;
@@ -42,10 +34,6 @@ function makeCardLesson(overrides: Partial<CardRecord> = {}): CardRecord {
 
 let wrapper: VueWrapper | undefined;
 
-beforeEach(async () => {
-  device.database = `mrv-test-${crypto.randomUUID()}`;
-});
-
 afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
@@ -53,20 +41,9 @@ afterEach(() => {
 });
 
 async function mountCard(lesson: CardRecord) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: { render: () => null } },
-      { path: '/lesson/:id', component: { render: () => null } },
-    ],
-  });
-  await router.push('/');
-  wrapper = mount(LessonCard, {
-    props: { lesson, type: 1 },
-    global: { plugins: [IonicVue, router, [createAppStore(), appStoreKey]] },
-    attachTo: document.body,
-  });
-  return { wrapper, router };
+  const mounted = await mountPage(LessonCard, { props: { lesson, type: 1 } });
+  wrapper = mounted.wrapper;
+  return mounted;
 }
 
 describe('LessonCard', () => {

@@ -1,20 +1,21 @@
-import { IonicVue } from '@ionic/vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { createMemoryHistory, createRouter } from 'vue-router';
-import { appStoreKey, createAppStore, useUserDataStore, type AppStore, KeyValueStore } from '@/app';
+import {
+  createAppStore,
+  lessonKey,
+  OFFLINE_LIST_KEY,
+  quizKey,
+  useUserDataStore,
+  type AppStore,
+  type KeyValueStore,
+} from '@/app';
+import { makeLesson, makeLessonQuiz } from '../../../test/fixtures';
+import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
+import { mountPage } from '../../../test/mountPage';
 import { getLesson, getQuiz, postBookmark } from '../api';
-import { lessonKey, OFFLINE_LIST_KEY, quizKey } from '../lib/offlineLessons';
-import type { Lesson, LessonQuiz } from '../types';
+import type { Lesson } from '../types';
 import BookmarkButton from './BookmarkButton.vue';
-
-const device = vi.hoisted(() => ({ database: '' }));
-
-// The button opens its own handle; here every handle is the test's fresh store. On a handle opened without a database, the mock puts the test's own.
-vi.mock('@/app/storage/keyValueStore', async (importOriginal) =>
-  (await import('../../../test/deviceStores')).storesOnTestDevice(importOriginal, device),
-);
 
 vi.mock('../api', () => ({
   getLesson: vi.fn(),
@@ -22,33 +23,14 @@ vi.mock('../api', () => ({
   postBookmark: vi.fn(),
 }));
 
-function makeLesson(overrides: Partial<Lesson> = {}): Lesson {
-  return {
-    ID: 12,
-    post_title: '学中文',
-    meta_show: { _cmb_title_eng: 'Learning Chinese' },
-    text: '',
-    json: [],
-    read: false,
-    bookmarked: false,
-    ...overrides,
-  };
-}
-
-const makeQuiz = (): LessonQuiz => ({
-  listening: [],
-  reading: [{ id: 1 } as never],
-  writing: [],
-  seg_text: [],
-});
+const makeQuiz = () => makeLessonQuiz({ reading: [{ id: 1 } as never] });
 
 let keyValueStore: KeyValueStore;
 let store: AppStore;
 let wrapper: VueWrapper | undefined;
 
 beforeEach(async () => {
-  device.database = `mrv-test-${crypto.randomUUID()}`;
-  keyValueStore = await new KeyValueStore().create();
+  keyValueStore = await freshKeyValueStore();
   store = createAppStore();
   vi.mocked(postBookmark).mockReset().mockResolvedValue(undefined);
   vi.mocked(getLesson)
@@ -63,16 +45,8 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function mountButton(lesson: { ID: number; bookmarked: boolean }) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/', component: { render: () => null } }],
-  });
-  wrapper = mount(BookmarkButton, {
-    props: { lesson },
-    global: { plugins: [IonicVue, router, [store, appStoreKey]] },
-    attachTo: document.body,
-  });
+async function mountButton(lesson: { ID: number; bookmarked: boolean }) {
+  ({ wrapper } = await mountPage(BookmarkButton, { props: { lesson }, store, keyValueStore }));
   return wrapper;
 }
 
@@ -90,8 +64,8 @@ describe('BookmarkButton', () => {
   it.each([
     [false, '/assets/icons/bookmark.svg', 'Bookmark'],
     [true, '/assets/icons/bookmarked.svg', 'Remove bookmark'],
-  ])('shows bookmarked=%s as %s', (bookmarked, src, label) => {
-    const w = mountButton(reactive({ ID: 12, bookmarked }));
+  ])('shows bookmarked=%s as %s', async (bookmarked, src, label) => {
+    const w = await mountButton(reactive({ ID: 12, bookmarked }));
     expect(icon(w)).toBe(src);
     expect(w.get('button').attributes('aria-label')).toBe(label);
   });
@@ -99,7 +73,7 @@ describe('BookmarkButton', () => {
   it('bookmarks: flips the record, emits true, stores both copies and appends the numeric id', async () => {
     await keyValueStore.setJson(OFFLINE_LIST_KEY, ['7']);
     const lesson = reactive({ ID: 12, bookmarked: false });
-    const w = mountButton(lesson);
+    const w = await mountButton(lesson);
 
     await tap(w);
 
@@ -117,7 +91,7 @@ describe('BookmarkButton', () => {
   it('emits before the downloads have finished', async () => {
     let finish: (lesson: Lesson) => void = () => undefined;
     vi.mocked(getLesson).mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    const w = mountButton(reactive({ ID: 12, bookmarked: false }));
+    const w = await mountButton(reactive({ ID: 12, bookmarked: false }));
 
     await tap(w);
     expect(w.emitted('bookmark')).toEqual([[true]]);
@@ -132,7 +106,7 @@ describe('BookmarkButton', () => {
   it('does not list a lesson whose download failed, but keeps its exercises', async () => {
     vi.mocked(getLesson).mockRejectedValue(new Error('offline'));
     const lesson = reactive({ ID: 12, bookmarked: false });
-    const w = mountButton(lesson);
+    const w = await mountButton(lesson);
 
     await tap(w);
 
@@ -148,7 +122,7 @@ describe('BookmarkButton', () => {
     await keyValueStore.setJson(lessonKey(12), makeLesson());
     await keyValueStore.setJson(quizKey(12), makeQuiz());
     const lesson = reactive({ ID: 12, bookmarked: true });
-    const w = mountButton(lesson);
+    const w = await mountButton(lesson);
 
     await tap(w);
 
@@ -171,7 +145,7 @@ describe('BookmarkButton', () => {
       await keyValueStore.setJson(lessonKey(12), makeLesson());
       await keyValueStore.setJson(quizKey(12), makeQuiz());
       const lesson = reactive({ ID: 12, bookmarked });
-      const w = mountButton(lesson);
+      const w = await mountButton(lesson);
 
       await tap(w);
 

@@ -2,7 +2,8 @@ import { IonicVue, modalController } from '@ionic/vue';
 import { toastController } from '@/shared/ionic/toastController';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { capacitorClipboard, replaceClipboard } from '@/platform/clipboard';
+import { replaceClipboard } from '@/platform/clipboard';
+import { makeToken } from '../../../test/fixtures';
 import type { LessonToken } from '../types';
 import CopyMenu from './CopyMenu.vue';
 
@@ -12,14 +13,15 @@ let toast: MockInstance<typeof toastController.create>;
 let dismiss: MockInstance<typeof modalController.dismiss>;
 let wrapper: VueWrapper | undefined;
 
-const token = (overrides: Partial<LessonToken> = {}): LessonToken => ({
-  word: '<span class="w">头发</span>',
-  simp: '头发',
-  // The lesson's own traditional form, which the copy must not use.
-  trad: '頭发',
-  sid: 1,
-  ...overrides,
-});
+const token = (overrides: Partial<LessonToken> = {}): LessonToken =>
+  makeToken({
+    word: '<span class="w">头发</span>',
+    simp: '头发',
+    // The lesson's own traditional form, which the copy must not use.
+    trad: '頭发',
+    sid: 1,
+    ...overrides,
+  });
 
 const SENTENCES = ['你好。', '她的<b>头发</b>&nbsp;很长。'];
 const TEXT = '你好。<BR />她的头发很长。<br>';
@@ -43,7 +45,6 @@ afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
   document.body.innerHTML = '';
-  replaceClipboard(capacitorClipboard);
 });
 
 async function mountMenu(

@@ -3,6 +3,7 @@ import { toastController } from '@/shared/ionic/toastController';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
+import { makeToken } from '../../../test/fixtures';
 import { postAddWordLesson, postRemoveWordLesson } from '../api';
 import { makeReaderConfig, type ReaderConfig } from '../lib/readerConfig';
 import type { LessonToken } from '../types';
@@ -17,8 +18,9 @@ vi.mock('./SpeakButton.vue', () => ({
   }),
 }));
 
-function makeToken(fields: Partial<LessonToken> = {}): LessonToken {
-  return {
+/** A word of the lesson with its dictionary entry. */
+function dictionaryToken(fields: Partial<LessonToken> = {}): LessonToken {
+  return makeToken({
     word: '天气',
     simp: '天气',
     trad: '天氣',
@@ -29,7 +31,7 @@ function makeToken(fields: Partial<LessonToken> = {}): LessonToken {
     post_id: 4,
     sid: 0,
     ...fields,
-  };
+  });
 }
 
 /** The panel inside a page that owns `word` and `saved_words`, as the lesson pages do. */
@@ -81,7 +83,7 @@ afterEach(() => {
 
 describe('LiveDictionary', () => {
   it('is hidden without a word and shows again for the same word after closing', async () => {
-    const token = makeToken();
+    const token = dictionaryToken();
     const panel = mountPanel(false);
     mounted = panel.wrapper;
     expect(panel.wrapper.find('.live-dictionary').classes()).not.toContain('shown');
@@ -100,7 +102,7 @@ describe('LiveDictionary', () => {
     ['simplified', false, '天气', '天氣'],
     ['traditional', true, '天氣', '天气'],
   ])('shows the %s form first', (_script, show_traditional, main, other) => {
-    const panel = mountPanel(makeToken(), { config: { ...makeReaderConfig(), show_traditional } });
+    const panel = mountPanel(dictionaryToken(), { config: { ...makeReaderConfig(), show_traditional } });
     mounted = panel.wrapper;
     expect(panel.wrapper.find('.headword').text()).toBe(main);
     expect(panel.wrapper.find('.other-script').text()).toBe(other);
@@ -111,13 +113,13 @@ describe('LiveDictionary', () => {
     [{ hsk: 0 }, 'Level Unlisted'],
     [{ hsk: undefined }, 'Level Unlisted'],
   ])('shows the level badge of %j as %s', (fields, text) => {
-    const panel = mountPanel(makeToken(fields));
+    const panel = mountPanel(dictionaryToken(fields));
     mounted = panel.wrapper;
     expect(panel.wrapper.find('.level-badge').text()).toBe(text);
   });
 
   it('lists alternative readings and shows the chosen one as the pinyin', () => {
-    const token = makeToken({
+    const token = dictionaryToken({
       pin: 'háng',
       alt: [
         { pins: 'háng', defs: 'row' },
@@ -136,7 +138,7 @@ describe('LiveDictionary', () => {
     [2, 0, false],
     [0, 3, false],
   ])('with link %s and %s linked lessons shows the link icon: %s', async (link, links, icon) => {
-    const panel = mountPanel(makeToken({ link }), { links });
+    const panel = mountPanel(dictionaryToken({ link }), { links });
     mounted = panel.wrapper;
     expect(panel.wrapper.find('.link-button').exists()).toBe(icon);
     if (icon) {
@@ -146,7 +148,7 @@ describe('LiveDictionary', () => {
   });
 
   it('saves, removes and saves again: add, remove, add, with the counter at 2', async () => {
-    const panel = mountPanel(makeToken());
+    const panel = mountPanel(dictionaryToken());
     mounted = panel.wrapper;
     for (const label of ['Save', 'Remove', 'Save']) {
       expect(saveButton(panel.wrapper)?.text().trim()).toBe(label);
@@ -186,7 +188,7 @@ describe('LiveDictionary', () => {
   it('turns to "Remove" before the reply arrives', async () => {
     let answer: () => void = () => undefined;
     vi.mocked(postAddWordLesson).mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
-    const panel = mountPanel(makeToken());
+    const panel = mountPanel(dictionaryToken());
     mounted = panel.wrapper;
     await saveButton(panel.wrapper)?.trigger('click');
     await panel.wrapper.vm.$nextTick();
@@ -199,7 +201,7 @@ describe('LiveDictionary', () => {
   it('takes a refused save back and says so', async () => {
     vi.mocked(postAddWordLesson).mockRejectedValue(new Error('refused'));
     localStorage.setItem('savedword-4', '3');
-    const panel = mountPanel(makeToken());
+    const panel = mountPanel(dictionaryToken());
     mounted = panel.wrapper;
     await saveButton(panel.wrapper)?.trigger('click');
     await flushPromises();
@@ -213,7 +215,7 @@ describe('LiveDictionary', () => {
 
   it('takes a refused removal back and says so', async () => {
     vi.mocked(postRemoveWordLesson).mockRejectedValue(new Error('offline'));
-    const panel = mountPanel(makeToken(), { saved: ['天气'] });
+    const panel = mountPanel(dictionaryToken(), { saved: ['天气'] });
     mounted = panel.wrapper;
     await saveButton(panel.wrapper)?.trigger('click');
     await flushPromises();
@@ -229,7 +231,7 @@ describe('LiveDictionary', () => {
     const dismissed = Promise.resolve({ role: 'cancel' });
     const modal = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn(() => dismissed) };
     const create = vi.spyOn(modalController, 'create').mockResolvedValue(modal as never);
-    const token = makeToken();
+    const token = dictionaryToken();
     const panel = mountPanel(token);
     mounted = panel.wrapper;
     await panel.wrapper

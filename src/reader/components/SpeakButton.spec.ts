@@ -1,7 +1,7 @@
 import { IonicVue } from '@ionic/vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { capacitorTextToSpeech, replaceTextToSpeech, type TextToSpeechLayer } from '@/platform/textToSpeech';
+import { replaceTextToSpeech, type TextToSpeechLayer } from '@/platform/textToSpeech';
 import SpeakButton from './SpeakButton.vue';
 
 /** Every recording the button starts, by address. */
@@ -43,7 +43,6 @@ afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
   vi.unstubAllGlobals();
-  replaceTextToSpeech(capacitorTextToSpeech);
 });
 
 function mountButton(props: Record<string, unknown> = {}) {

@@ -8,6 +8,7 @@ import {
   type QuizOptions,
   type StrokeKit,
 } from '@/platform/strokeOrder';
+import { makeToken as makeLessonToken } from '../../../test/fixtures';
 import type { SheetWord, WordSource } from '../lib/wordSheets';
 import type { LessonToken } from '../types';
 
@@ -20,12 +21,8 @@ export interface KitCall<Options> {
 }
 
 /** A lesson token written `simp` in simplified and `trad` in traditional characters. */
-export const makeToken = (simp: string, trad: string, overrides: Partial<LessonToken> = {}): LessonToken => ({
-  word: simp,
-  simp,
-  trad,
-  ...overrides,
-});
+export const makeToken = (simp: string, trad: string, overrides: Partial<LessonToken> = {}): LessonToken =>
+  makeLessonToken({ word: simp, simp, trad, ...overrides });
 
 /**
  * The set-up of a word sheet's tests, to call at the top of its spec: a stroke-kit double that
@@ -63,7 +60,6 @@ export function wordSheetHarness(sheet: Component, word: () => SheetWord) {
   afterEach(() => {
     wrapper?.unmount();
     wrapper = undefined;
-    replaceStrokeKit(null);
     document.body.innerHTML = '';
   });
 

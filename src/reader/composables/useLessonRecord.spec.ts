@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { KeyValueStore } from '@/app';
+import { lessonKey, type KeyValueStore } from '@/app';
+import { makeLesson } from '../../../test/fixtures';
 import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
 import { postRead } from '../api';
-import { lessonKey } from '../lib/offlineLessons';
-import type { Lesson } from '../types';
 import { useLessonRecord } from './useLessonRecord';
 
 vi.mock('../api', () => ({ postRead: vi.fn() }));
@@ -13,17 +12,6 @@ let keyValueStore: KeyValueStore;
 beforeEach(async () => {
   keyValueStore = await freshKeyValueStore();
   vi.mocked(postRead).mockReset().mockResolvedValue(undefined);
-});
-
-const makeLesson = (overrides: Partial<Lesson> = {}): Lesson => ({
-  ID: 12,
-  post_title: '公园',
-  meta_show: { _cmb_title_eng: 'The Park' },
-  text: '',
-  json: [{ word: '公园', simp: '公园' }],
-  read: false,
-  bookmarked: false,
-  ...overrides,
 });
 
 describe('useLessonRecord', () => {

@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue';
-import type { KeyValueStore } from '@/app';
+import { lessonKey, type KeyValueStore } from '@/app';
 import { postRead } from '../api';
-import { lessonKey } from '../lib/offlineLessons';
 import type { Lesson } from '../types';
 
 function placeholderLesson(): Lesson {

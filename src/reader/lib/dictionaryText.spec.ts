@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { makeToken } from '../../../test/fixtures';
 import type { LessonToken } from '../types';
 import { newDef, newPin, wordEng, wordLevel } from './dictionaryText';
 
-const token = (fields: Partial<LessonToken>): LessonToken => ({ word: '行', simp: '行', ...fields });
+const token = (fields: Partial<LessonToken>): LessonToken => makeToken({ word: '行', simp: '行', ...fields });
 
 describe('newPin', () => {
   it.each([

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { KeyValueStore } from '@/app';
+import { lessonKey, OFFLINE_LIST_KEY, quizKey, type KeyValueStore } from '@/app';
+import { makeLesson, makeLessonQuiz } from '../../../test/fixtures';
 import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
-import type { Lesson, LessonQuiz } from '../types';
+import type { Lesson } from '../types';
 import {
-  lessonKey,
   newestOfflineIds,
-  OFFLINE_LIST_KEY,
-  quizKey,
   readLessonCopy,
   readOfflineList,
   removeLocalBookmarkOffline,
@@ -16,37 +14,15 @@ import {
   withoutFirstEntry,
 } from './offlineLessons';
 
-function makeLesson(overrides: Partial<Lesson> = {}): Lesson {
-  return {
-    ID: 12,
-    post_title: '学中文',
-    meta_show: { _cmb_title_eng: 'Learning Chinese' },
-    text: '',
-    json: [],
-    read: false,
-    bookmarked: true,
-    ...overrides,
-  };
-}
-
-const makeQuiz = (): LessonQuiz => ({ listening: [], reading: [], writing: [], seg_text: [] });
+/** A lesson as the device keeps it for offline reading: bookmarked. */
+const savedLesson = (overrides: Partial<Lesson> = {}): Lesson =>
+  makeLesson({ bookmarked: true, ...overrides });
 
 async function storeWithList(list: unknown): Promise<KeyValueStore> {
   const store = await freshKeyValueStore();
   if (list !== undefined) await store.setJson(OFFLINE_LIST_KEY, list);
   return store;
 }
-
-describe('lessonKey and quizKey', () => {
-  it.each([
-    [12, 'lesson_12', 'quiz_12'],
-    ['12', 'lesson_12', 'quiz_12'],
-    ['a/b', 'lesson_a%2Fb', 'quiz_a%2Fb'],
-  ])('keys %j as %s and %s', (id, lesson, quiz) => {
-    expect(lessonKey(id)).toBe(lesson);
-    expect(quizKey(id)).toBe(quiz);
-  });
-});
 
 describe('newestOfflineIds', () => {
   const eleven = Array.from({ length: 11 }, (_, at) => at + 1);
@@ -150,9 +126,9 @@ describe('removeLocalBookmarkOffline', () => {
     ['one of two repeats', [12, 4, '12'], [4, '12']],
   ])('removes %s and both copies', async (_case, before, after) => {
     const store = await storeWithList(before);
-    await store.setJson(lessonKey(12), makeLesson());
-    await store.setJson(quizKey(12), makeQuiz());
-    await store.setJson(lessonKey(4), makeLesson({ ID: 4 }));
+    await store.setJson(lessonKey(12), savedLesson());
+    await store.setJson(quizKey(12), makeLessonQuiz());
+    await store.setJson(lessonKey(4), savedLesson({ ID: 4 }));
 
     await removeLocalBookmarkOffline(store, 12);
 
@@ -166,8 +142,8 @@ describe('removeLocalBookmarkOffline', () => {
 describe('saveOfflineLesson', () => {
   it('stores the copy and lists the id', async () => {
     const store = await storeWithList([3]);
-    await saveOfflineLesson(store, 12, makeLesson());
-    expect(await readLessonCopy(store, 12)).toEqual(makeLesson());
+    await saveOfflineLesson(store, 12, savedLesson());
+    expect(await readLessonCopy(store, 12)).toEqual(savedLesson());
     expect(await store.getJson(OFFLINE_LIST_KEY)).toEqual([3, 12]);
   });
 });

@@ -1,4 +1,4 @@
-import { pathSegment, type KeyValueStore } from '@/app';
+import { lessonKey, OFFLINE_LIST_KEY, quizKey, type KeyValueStore, type LessonId } from '@/app';
 import type { Lesson, LessonQuiz } from '../types';
 
 /**
@@ -8,20 +8,10 @@ import type { Lesson, LessonQuiz } from '../types';
  * lesson page did.
  */
 
-export const OFFLINE_LIST_KEY = 'offline_lesson';
-
 /** The offline page shows this many of the most recently added lessons. */
 export const OFFLINE_PAGE_LIMIT = 11;
 
-export type OfflineId = number | string;
-
-export function lessonKey(id: OfflineId): string {
-  return `lesson_${pathSegment(id)}`;
-}
-
-export function quizKey(id: OfflineId): string {
-  return `quiz_${pathSegment(id)}`;
-}
+export type OfflineId = LessonId;
 
 /** Two ids are the same lesson when they are the same number: 12 and "12" match. */
 export function sameOfflineId(entry: unknown, id: OfflineId): boolean {

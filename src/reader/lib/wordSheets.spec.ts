@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { makeToken } from '../../../test/fixtures';
 import type { LessonToken } from '../types';
 import {
   copyText,
@@ -13,13 +14,8 @@ import {
   type WordSource,
 } from './wordSheets';
 
-const token = (overrides: Partial<LessonToken> = {}): LessonToken => ({
-  word: '后来',
-  simp: '后来',
-  trad: '後來',
-  sid: 1,
-  ...overrides,
-});
+const token = (overrides: Partial<LessonToken> = {}): LessonToken =>
+  makeToken({ word: '后来', simp: '后来', trad: '後來', sid: 1, ...overrides });
 const saved = (overrides: SavedWordForms = {}): SavedWordForms => ({
   api_simp: '头发',
   api_trad: '頭髮',

@@ -1,21 +1,21 @@
-import { IonApp, IonPage, IonRouterOutlet, IonicVue } from '@ionic/vue';
-import { createMemoryHistory, createRouter } from '@ionic/vue-router';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { defineComponent, h, nextTick, type Component } from 'vue';
-import { appStoreKey, createAppStore, KeyValueStore, USER_LOCAL_SETTING_KEY, type AppStore } from '@/app';
+import { nextTick } from 'vue';
+import {
+  createAppStore,
+  lessonKey,
+  OFFLINE_LIST_KEY,
+  USER_LOCAL_SETTING_KEY,
+  type AppStore,
+  type KeyValueStore,
+} from '@/app';
 import type { QuizItem } from '@/exercises';
+import { makeLesson, makeLessonQuiz, makeToken } from '../../../test/fixtures';
+import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
+import { mountPage } from '../../../test/mountPage';
 import { getLesson, getQuiz, postBookmark, postRead, postSavedWordLesson } from '../api';
-import { lessonKey, OFFLINE_LIST_KEY } from '../lib/offlineLessons';
 import type { Lesson, LessonQuiz, LessonToken } from '../types';
 import LessonVideoPage from './LessonVideoPage.vue';
-
-const device = vi.hoisted(() => ({ database: '' }));
-
-// The page opens its own handle; here every handle is the test's fresh store.
-vi.mock('@/app/storage/keyValueStore', async (importOriginal) =>
-  (await import('../../../test/deviceStores')).storesOnTestDevice(importOriginal, device),
-);
 
 vi.mock('../api', () => ({
   getLesson: vi.fn(),
@@ -47,27 +47,29 @@ vi.mock('../components/LiveDictionary.vue', async () => {
 const item = (code: string) => ({ code, text: code }) as unknown as QuizItem;
 
 function makeQuiz(): LessonQuiz {
-  return {
+  return makeLessonQuiz({
     reading: [item('_comprahension_KW')],
     listening: [item('_comprahension_TF_L')],
     writing: [item('_writing')],
     seg_text: [{ word: '公园', simp: '公园' }],
-  };
+  });
 }
 
 function makeTokens(): LessonToken[] {
+  const park = { word: '公园', simp: '公园', trad: '公園', isChinaWord: true, pin: 'gōngyuán' };
   return [
-    { word: '公园', simp: '公园', trad: '公園', isChinaWord: true, pin: 'gōngyuán' },
+    makeToken(park),
     { word: '，' },
     { word: 'startlink', link: 1 },
-    { word: '学', simp: '学', link: 1, pin: 'xué' },
+    makeToken({ word: '学', simp: '学', link: 1, pin: 'xué' }),
     { word: 'endlink', link: 1 },
-    { word: '公园', simp: '公园', trad: '公園', isChinaWord: true, pin: 'gōngyuán', post_id: 3 },
+    makeToken({ ...park, post_id: 3 }),
   ];
 }
 
-function makeLesson(overrides: Record<string, unknown> = {}): Lesson {
-  return {
+/** A video lesson with keywords, grammar, a word map, links and exercise titles. */
+function makeVideoLesson(overrides: Partial<Lesson> = {}): Lesson {
+  return makeLesson({
     ID: 10,
     post_title: '公园的早上',
     meta_show: {
@@ -77,12 +79,9 @@ function makeLesson(overrides: Record<string, unknown> = {}): Lesson {
       _cmb_grammatical_points: '<p>有的 some</p>',
       _cmb_proper_nouns: '',
     },
-    text: '',
     json: makeTokens(),
     trad: { d: { 公园: '公園' } },
     extract_links: [11, 6],
-    read: false,
-    bookmarked: false,
     thumbnail: '/media/sample-video.png',
     video_url: '/media/sample-video.webm?lang=zh',
     post_type: 'video',
@@ -91,7 +90,7 @@ function makeLesson(overrides: Record<string, unknown> = {}): Lesson {
       reading: [{ text: 'Keyword Matching' }, { text: 'True or False' }],
     },
     ...overrides,
-  };
+  });
 }
 
 let keyValueStore: KeyValueStore;
@@ -102,13 +101,12 @@ let pause: MockInstance<HTMLMediaElement['pause']>;
 beforeEach(async () => {
   // The icons read the page's writing direction, which the test DOM leaves unset.
   document.dir = 'ltr';
-  device.database = `mrv-test-${crypto.randomUUID()}`;
-  keyValueStore = await new KeyValueStore().create();
+  keyValueStore = await freshKeyValueStore();
   store = createAppStore();
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
   pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
-  vi.mocked(getLesson).mockReset().mockResolvedValue(makeLesson());
+  vi.mocked(getLesson).mockReset().mockResolvedValue(makeVideoLesson());
   vi.mocked(getQuiz).mockReset().mockResolvedValue(makeQuiz());
   vi.mocked(postRead).mockReset().mockResolvedValue(undefined);
   vi.mocked(postBookmark).mockReset().mockResolvedValue(undefined);
@@ -130,30 +128,16 @@ async function settle(): Promise<void> {
   }
 }
 
-const plainScreen = (name: string): Component => ({
-  name,
-  render: () => h(IonPage, () => h('p', { class: 'screen' }, name)),
-});
-
 async function openPage(id = 10) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', redirect: `/lesson-video/${id}` },
-      { path: '/lesson-video/:id', component: LessonVideoPage },
-      { path: '/lesson/:id', component: plainScreen('Lesson') },
-      { path: '/quiz/:type/:id', component: plainScreen('Quiz') },
-    ],
+  const mounted = await mountPage(LessonVideoPage, {
+    path: `/lesson-video/${id}`,
+    outlet: true,
+    store,
+    keyValueStore,
   });
-  await router.push(`/lesson-video/${id}`);
-  await router.isReady();
-  const app = defineComponent({ render: () => h(IonApp, () => h(IonRouterOutlet)) });
-  wrapper = mount(app, {
-    global: { plugins: [IonicVue, router, [store, appStoreKey]] },
-    attachTo: document.body,
-  });
+  wrapper = mounted.wrapper;
   await settle();
-  return { page: wrapper.findComponent(LessonVideoPage), router };
+  return { page: wrapper.findComponent(LessonVideoPage), router: mounted.router };
 }
 
 type Page = Awaited<ReturnType<typeof openPage>>['page'];
@@ -182,7 +166,7 @@ describe('LessonVideoPage', () => {
   });
 
   it('shows the Text section closed for another kind of lesson, and keeps one section open at a time', async () => {
-    vi.mocked(getLesson).mockResolvedValue(makeLesson({ post_type: undefined }));
+    vi.mocked(getLesson).mockResolvedValue(makeVideoLesson({ post_type: undefined }));
     const { page } = await openPage();
     expect(sectionTitles(page)).toEqual(['Text', 'Keywords', 'Grammar', 'Proper Nouns']);
     expect(openSections(page)).toEqual(['Keywords']);
@@ -206,7 +190,7 @@ describe('LessonVideoPage', () => {
   });
 
   it('shows a stored copy without asking for the lesson or its saved words', async () => {
-    await keyValueStore.setJson(lessonKey(10), makeLesson({ json: [], post_title: '存的' }));
+    await keyValueStore.setJson(lessonKey(10), makeVideoLesson({ json: [], post_title: '存的' }));
     const { page } = await openPage();
     expect(vi.mocked(getLesson)).not.toHaveBeenCalled();
     expect(vi.mocked(postSavedWordLesson)).not.toHaveBeenCalled();
@@ -219,9 +203,9 @@ describe('LessonVideoPage', () => {
     const setting = { personal_setting: { script_type: 'traditional', font_size: 1, font_size_latin: 1 } };
     await keyValueStore.set(USER_LOCAL_SETTING_KEY, JSON.stringify(setting));
     vi.mocked(getLesson).mockResolvedValue(
-      makeLesson({
+      makeVideoLesson({
         post_type: undefined,
-        meta_show: { ...makeLesson().meta_show, _cmb_grammatical_points: '<p>公园 some</p>' },
+        meta_show: { ...makeVideoLesson().meta_show, _cmb_grammatical_points: '<p>公园 some</p>' },
       }),
     );
     const { page } = await openPage();
@@ -235,9 +219,9 @@ describe('LessonVideoPage', () => {
     const setting = { personal_setting: { script_type: 'traditional', font_size: 1, font_size_latin: 1 } };
     await keyValueStore.set(USER_LOCAL_SETTING_KEY, JSON.stringify(setting));
     vi.mocked(getLesson).mockResolvedValue(
-      makeLesson({
+      makeVideoLesson({
         trad: [],
-        meta_show: { ...makeLesson().meta_show, _cmb_grammatical_points: '<p>视频</p>' },
+        meta_show: { ...makeVideoLesson().meta_show, _cmb_grammatical_points: '<p>视频</p>' },
       }),
     );
     const { page } = await openPage();
@@ -320,7 +304,7 @@ describe('LessonVideoPage', () => {
   });
 
   it('opens the word panel on a tap and marks the same word; punctuation does nothing', async () => {
-    vi.mocked(getLesson).mockResolvedValue(makeLesson({ post_type: undefined }));
+    vi.mocked(getLesson).mockResolvedValue(makeVideoLesson({ post_type: undefined }));
     await keyValueStore.set(
       USER_LOCAL_SETTING_KEY,
       JSON.stringify({ personal_setting: { show_pinyin: 'false' } }),
@@ -337,7 +321,7 @@ describe('LessonVideoPage', () => {
   });
 
   it('draws link tokens as links and opens the linked lesson on a double tap', async () => {
-    vi.mocked(getLesson).mockResolvedValue(makeLesson({ post_type: undefined }));
+    vi.mocked(getLesson).mockResolvedValue(makeVideoLesson({ post_type: undefined }));
     const { page, router } = await openPage();
     const link = tokens(page)[2]!;
     expect(tokens(page).map((token) => token.classes('link'))).toEqual([false, false, true, false]);
@@ -351,7 +335,7 @@ describe('LessonVideoPage', () => {
   });
 
   it('drops a word the panel removed from the saved list', async () => {
-    vi.mocked(getLesson).mockResolvedValue(makeLesson({ post_type: undefined }));
+    vi.mocked(getLesson).mockResolvedValue(makeVideoLesson({ post_type: undefined }));
     const { page } = await openPage();
     expect(page.get('.live-dictionary .saved').text()).toBe('学');
     await tokens(page)[2]!.trigger('click');

@@ -1,25 +1,18 @@
-import { IonApp, IonicVue, IonPage, IonRouterOutlet } from '@ionic/vue';
-import { createMemoryHistory, createRouter } from '@ionic/vue-router';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { h, type Component } from 'vue';
-import { appStoreKey, createAppStore, KeyValueStore } from '@/app';
+import { lessonKey, OFFLINE_LIST_KEY, quizKey, type KeyValueStore } from '@/app';
+import { makeLesson, makeLessonQuiz } from '../../../test/fixtures';
+import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
+import { mountPage } from '../../../test/mountPage';
 import { getLesson, getQuiz, postBookmark } from '../api';
-import { lessonKey, OFFLINE_LIST_KEY, quizKey } from '../lib/offlineLessons';
 import type { Lesson } from '../types';
 import OfflinePage from './OfflinePage.vue';
 
-const device = vi.hoisted(() => ({ database: '' }));
-
-// The page and its cards open their own handles; here every handle is the test's fresh store. On a handle opened without a database, the mock puts the test's own.
-vi.mock('@/app/storage/keyValueStore', async (importOriginal) =>
-  (await import('../../../test/deviceStores')).storesOnTestDevice(importOriginal, device),
-);
-
 vi.mock('../api', () => ({ getLesson: vi.fn(), getQuiz: vi.fn(), postBookmark: vi.fn() }));
 
-function makeLesson(id: number, overrides: Partial<Lesson> = {}): Lesson {
-  return {
+/** A bookmarked lesson whose card shows "Lesson <id>". */
+function numberedLesson(id: number, overrides: Partial<Lesson> = {}): Lesson {
+  return makeLesson({
     ID: id,
     post_title: `第${id}课`,
     post_title_eng: `Lesson ${id}`,
@@ -27,25 +20,16 @@ function makeLesson(id: number, overrides: Partial<Lesson> = {}): Lesson {
     post_date: '2024-05-01',
     level: 2,
     meta_show: { _cmb_title_eng: `Lesson ${id}` },
-    text: '',
-    json: [],
-    read: false,
     bookmarked: true,
     ...overrides,
-  };
+  });
 }
-
-const plainScreen = (name: string): Component => ({
-  name,
-  render: () => h(IonPage, () => h('p', { class: 'screen' }, name)),
-});
 
 let keyValueStore: KeyValueStore;
 let wrapper: VueWrapper | undefined;
 
 beforeEach(async () => {
-  device.database = `mrv-test-${crypto.randomUUID()}`;
-  keyValueStore = await new KeyValueStore().create();
+  keyValueStore = await freshKeyValueStore();
   vi.mocked(postBookmark).mockReset().mockResolvedValue(undefined);
   vi.mocked(getLesson).mockReset();
   vi.mocked(getQuiz).mockReset().mockRejectedValue(new Error('offline'));
@@ -61,12 +45,7 @@ async function storeLessons(list: unknown[], copies: Lesson[]): Promise<void> {
   await keyValueStore.setJson(OFFLINE_LIST_KEY, list);
   for (const lesson of copies) {
     await keyValueStore.setJson(lessonKey(lesson.ID), lesson);
-    await keyValueStore.setJson(quizKey(lesson.ID), {
-      listening: [],
-      reading: [],
-      writing: [],
-      seg_text: [],
-    });
+    await keyValueStore.setJson(quizKey(lesson.ID), makeLessonQuiz());
   }
 }
 
@@ -80,24 +59,10 @@ async function settle(): Promise<void> {
 }
 
 async function openOfflinePage() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', redirect: '/offline' },
-      { path: '/offline', component: OfflinePage },
-      { path: '/home', component: plainScreen('Home') },
-      { path: '/lesson/:id', component: plainScreen('Lesson') },
-    ],
-  });
-  await router.push('/offline');
-  await router.isReady();
-  const app: Component = { render: () => h(IonApp, () => h(IonRouterOutlet)) };
-  wrapper = mount(app, {
-    global: { plugins: [IonicVue, router, [createAppStore(), appStoreKey]] },
-    attachTo: document.body,
-  });
+  const mounted = await mountPage(OfflinePage, { path: '/offline', outlet: true, keyValueStore });
+  wrapper = mounted.wrapper;
   await settle();
-  return { wrapper, router };
+  return mounted;
 }
 
 function offlinePage(w: VueWrapper) {
@@ -117,13 +82,13 @@ describe('OfflinePage', () => {
   });
 
   it('shows the empty-result panel for an empty list', async () => {
-    await storeLessons([], [makeLesson(1)]);
+    await storeLessons([], [numberedLesson(1)]);
     const { wrapper } = await openOfflinePage();
     expect(offlinePage(wrapper).text()).toContain('Sorry, no result found.');
   });
 
   it('lists the stored lessons newest first, each once, texts and numbers alike', async () => {
-    await storeLessons([3, '5', 3, 8, '8'], [makeLesson(3), makeLesson(5), makeLesson(8)]);
+    await storeLessons([3, '5', 3, 8, '8'], [numberedLesson(3), numberedLesson(5), numberedLesson(8)]);
     const { wrapper } = await openOfflinePage();
     expect(shownTitles(wrapper)).toEqual(['Lesson 8', 'Lesson 5', 'Lesson 3']);
     expect(offlinePage(wrapper).text()).not.toContain('Sorry, no result found.');
@@ -135,7 +100,7 @@ describe('OfflinePage', () => {
     // 14 is the newest id but has no copy; 1, 2 and 3 are too old to show.
     await storeLessons(
       ids,
-      ids.filter((id) => id !== 14).map((id) => makeLesson(id)),
+      ids.filter((id) => id !== 14).map((id) => numberedLesson(id)),
     );
     const { wrapper } = await openOfflinePage();
     expect(shownTitles(wrapper)).toEqual([13, 12, 11, 10, 9, 8, 7, 6, 5, 4].map((id) => `Lesson ${id}`));
@@ -143,7 +108,7 @@ describe('OfflinePage', () => {
 
   it('drops a card at once and removes its copies when the bookmark request fails', async () => {
     vi.mocked(postBookmark).mockRejectedValue(new Error('Network Error'));
-    await storeLessons([3, 5], [makeLesson(3), makeLesson(5)]);
+    await storeLessons([3, 5], [numberedLesson(3), numberedLesson(5)]);
     const { wrapper } = await openOfflinePage();
 
     await offlinePage(wrapper)
@@ -159,8 +124,8 @@ describe('OfflinePage', () => {
   });
 
   it('keeps an un-bookmarked card until the next entry, and drops it when bookmarked again', async () => {
-    vi.mocked(getLesson).mockResolvedValue(makeLesson(5));
-    await storeLessons([3, 5], [makeLesson(3), makeLesson(5)]);
+    vi.mocked(getLesson).mockResolvedValue(numberedLesson(5));
+    await storeLessons([3, 5], [numberedLesson(3), numberedLesson(5)]);
     const { wrapper } = await openOfflinePage();
     const card = () => offlinePage(wrapper).findAll('.lesson-card')[0];
 
@@ -173,16 +138,16 @@ describe('OfflinePage', () => {
     await card().get('button[aria-label="Bookmark"]').trigger('click');
     await settle();
     expect(shownTitles(wrapper)).toEqual(['Lesson 3']);
-    expect(await keyValueStore.getJson(lessonKey(5))).toEqual(makeLesson(5));
+    expect(await keyValueStore.getJson(lessonKey(5))).toEqual(numberedLesson(5));
     expect(await keyValueStore.getJson(OFFLINE_LIST_KEY)).toEqual([3, 5]);
   });
 
   it('rebuilds the list at every entry', async () => {
-    await storeLessons([3], [makeLesson(3)]);
+    await storeLessons([3], [numberedLesson(3)]);
     const { wrapper, router } = await openOfflinePage();
     expect(shownTitles(wrapper)).toEqual(['Lesson 3']);
 
-    await storeLessons([3, 9], [makeLesson(9)]);
+    await storeLessons([3, 9], [numberedLesson(9)]);
     await router.push('/lesson/3');
     await settle();
     router.back();

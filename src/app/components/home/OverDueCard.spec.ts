@@ -6,7 +6,7 @@ import { backendApi } from '../../api/backendApi';
 import type * as HomeApiModule from '../../homeApi';
 import type { AssignmentItem } from '../../homeApi';
 import OverDueCard from './OverDueCard.vue';
-import { mountHomePart } from './testMount';
+import { mountPage } from '../../../../test/mountPage';
 
 vi.mock('../../homeApi', () => ({ getOverdueAssignment: vi.fn() }));
 
@@ -32,7 +32,7 @@ afterEach(() => {
 describe('OverDueCard', () => {
   it('stays hidden when the reply holds no assignment with a post', async () => {
     vi.mocked(api.getOverdueAssignment).mockResolvedValueOnce(null);
-    const { wrapper } = await mountHomePart(OverDueCard);
+    const { wrapper } = await mountPage(OverDueCard);
     await flushPromises();
     expect(wrapper.text()).not.toContain('Overdue assignments');
     expect(wrapper.find('.over-due-card').exists()).toBe(false);
@@ -50,7 +50,7 @@ describe('OverDueCard', () => {
     const real = await vi.importActual<HomeApi>('../../homeApi');
     vi.mocked(api.getOverdueAssignment).mockImplementationOnce(real.getOverdueAssignment);
     const get = vi.spyOn(backendApi, 'get').mockResolvedValue({ data: reply });
-    const { wrapper } = await mountHomePart(OverDueCard);
+    const { wrapper } = await mountPage(OverDueCard);
     await flushPromises();
     expect(get).toHaveBeenCalledWith('assignments/overdue');
     expect(wrapper.find('.over-due-card').exists()).toBe(false);
@@ -61,7 +61,7 @@ describe('OverDueCard', () => {
     const real = await vi.importActual<HomeApi>('../../homeApi');
     vi.mocked(api.getOverdueAssignment).mockImplementationOnce(real.getOverdueAssignment);
     vi.spyOn(backendApi, 'get').mockResolvedValue({ data: { success: true, data: makeAssignment() } });
-    const { wrapper } = await mountHomePart(OverDueCard);
+    const { wrapper } = await mountPage(OverDueCard);
     await flushPromises();
     expect(wrapper.get('.teacher').text()).toBe('Set by: Ms Lin');
     wrapper.unmount();
@@ -69,7 +69,7 @@ describe('OverDueCard', () => {
 
   it('stays hidden when the request fails', async () => {
     vi.mocked(api.getOverdueAssignment).mockRejectedValueOnce(new Error('Network Error'));
-    const { wrapper } = await mountHomePart(OverDueCard);
+    const { wrapper } = await mountPage(OverDueCard);
     await flushPromises();
     expect(wrapper.find('.over-due-card').exists()).toBe(false);
     wrapper.unmount();
@@ -77,7 +77,7 @@ describe('OverDueCard', () => {
 
   it('shows the assignment and opens its lesson', async () => {
     vi.mocked(api.getOverdueAssignment).mockResolvedValueOnce(makeAssignment());
-    const { wrapper, router } = await mountHomePart(OverDueCard);
+    const { wrapper, router } = await mountPage(OverDueCard);
     await flushPromises();
     expect(wrapper.text()).toContain('Overdue assignments');
     expect(wrapper.get('.level').text()).toBe('LVL 3');

@@ -1,9 +1,11 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Component } from 'vue';
 import type { HomeLesson, HomeList } from '../../homeApi';
 import HomeSlider from './HomeSlider.vue';
 import RefreshCard from './RefreshCard.vue';
-import { mountHomePart } from './testMount';
+import { makeHomeLesson } from '../../../../test/fixtures';
+import { mountPage } from '../../../../test/mountPage';
 
 vi.mock('../../homeApi', () => ({
   getRecentStudy: vi.fn(),
@@ -14,19 +16,9 @@ vi.mock('../../homeApi', () => ({
 
 const api = await import('../../homeApi');
 
-function makeLesson(overrides: Partial<HomeLesson> = {}): HomeLesson {
-  return {
-    ID: 11,
-    thumbnail: 'https://media.test/11.jpg',
-    level: 2,
-    post_title_eng: 'Tea <b>time</b>',
-    post_title: '喝茶',
-    excerpts: 'A short walk',
-    category_text: 'Culture',
-    bookmarked: false,
-    ...overrides,
-  };
-}
+// The cards' bookmark toggles have their own tests.
+const mountSlider = (component: Component, props: Record<string, unknown> = {}) =>
+  mountPage(component, { props, stubs: { BookmarkButton: true } });
 
 function list(lessons: HomeLesson[], use_popular = false): HomeList {
   return { lessons, use_popular };
@@ -43,7 +35,7 @@ afterEach(() => {
 
 describe('RefreshCard', () => {
   it('shows its text and reports a tap', async () => {
-    const { wrapper } = await mountHomePart(RefreshCard);
+    const { wrapper } = await mountSlider(RefreshCard);
     expect(wrapper.text()).toContain('Something went wrong, Tap to refresh');
     await wrapper.get('button').trigger('click');
     expect(wrapper.emitted('refresh')).toEqual([[]]);
@@ -52,7 +44,7 @@ describe('RefreshCard', () => {
 
   it('shows after a failed first load and a tap loads the list again', async () => {
     vi.mocked(api.getRecentLegends).mockRejectedValueOnce(new Error('Network Error'));
-    const { wrapper } = await mountHomePart(HomeSlider, { kind: 'Legend', refresh: 0 });
+    const { wrapper } = await mountSlider(HomeSlider, { kind: 'Legend', refresh: 0 });
     await flushPromises();
     expect(wrapper.text()).toContain('Something went wrong, Tap to refresh');
 
@@ -62,7 +54,7 @@ describe('RefreshCard', () => {
     expect(wrapper.find('.slider-placeholder').exists()).toBe(true);
     expect(wrapper.text()).not.toContain('Something went wrong');
 
-    answer(list([makeLesson({ ID: 31, post_title_eng: 'The Monkey King' })]));
+    answer(list([makeHomeLesson({ ID: 31, post_title_eng: 'The Monkey King' })]));
     await flushPromises();
     expect(api.getRecentLegends).toHaveBeenCalledTimes(2);
     expect(wrapper.find('.slider-placeholder').exists()).toBe(false);
@@ -73,12 +65,12 @@ describe('RefreshCard', () => {
 
 describe('HomeSlider', () => {
   it('keeps the first heading after a reload answering otherwise', async () => {
-    vi.mocked(api.getRecentStudy).mockResolvedValueOnce(list([makeLesson()], true));
-    const { wrapper } = await mountHomePart(HomeSlider, { kind: 'study', refresh: 0, show_loading: false });
+    vi.mocked(api.getRecentStudy).mockResolvedValueOnce(list([makeHomeLesson()], true));
+    const { wrapper } = await mountSlider(HomeSlider, { kind: 'study', refresh: 0, show_loading: false });
     await flushPromises();
     expect(wrapper.get('.heading').text()).toBe('Most popular');
 
-    vi.mocked(api.getRecentStudy).mockResolvedValueOnce(list([makeLesson({ ID: 12 })], false));
+    vi.mocked(api.getRecentStudy).mockResolvedValueOnce(list([makeHomeLesson({ ID: 12 })], false));
     await wrapper.setProps({ refresh: 1 });
     await flushPromises();
     expect(wrapper.get('.heading').text()).toBe('Most popular');
@@ -86,8 +78,10 @@ describe('HomeSlider', () => {
   });
 
   it('keeps the old cards during a quiet reload and shows the placeholder on a pulled one', async () => {
-    vi.mocked(api.getRecentStudy).mockResolvedValueOnce(list([makeLesson({ post_title_eng: 'Old card' })]));
-    const { wrapper } = await mountHomePart(HomeSlider, { kind: 'study', refresh: 0, show_loading: false });
+    vi.mocked(api.getRecentStudy).mockResolvedValueOnce(
+      list([makeHomeLesson({ post_title_eng: 'Old card' })]),
+    );
+    const { wrapper } = await mountSlider(HomeSlider, { kind: 'study', refresh: 0, show_loading: false });
     await flushPromises();
 
     vi.mocked(api.getRecentStudy).mockReturnValueOnce(new Promise(() => undefined));
@@ -106,11 +100,11 @@ describe('HomeSlider', () => {
     try {
       vi.mocked(api.getRecentStudy).mockResolvedValueOnce(
         list([
-          makeLesson({ ID: 1, post_title_eng: 'First' }),
-          makeLesson({ ID: 2, post_title_eng: 'Second' }),
+          makeHomeLesson({ ID: 1, post_title_eng: 'First' }),
+          makeHomeLesson({ ID: 2, post_title_eng: 'Second' }),
         ]),
       );
-      const { wrapper } = await mountHomePart(HomeSlider, { kind: 'study', refresh: 0 });
+      const { wrapper } = await mountSlider(HomeSlider, { kind: 'study', refresh: 0 });
       await flushPromises();
       await wrapper.findAll('button.close')[0]!.trigger('click');
       expect(wrapper.text()).toContain('First');

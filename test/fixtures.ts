@@ -1,0 +1,72 @@
+import { makeDefaultUserSetting } from '@/app/defaultUserSetting';
+import type { UserRecord, UserSetting } from '@/app';
+import type { HomeLesson } from '@/app/homeApi';
+import type { Lesson, LessonQuiz, LessonToken } from '@/reader';
+
+/** Typed records for the specs: small, valid by default, each field open to an override. */
+
+/** A plain unread, unbookmarked lesson without tokens. */
+export function makeLesson(overrides: Partial<Lesson> = {}): Lesson {
+  return {
+    ID: 12,
+    post_title: '学中文',
+    meta_show: { _cmb_title_eng: 'Learning Chinese' },
+    text: '',
+    json: [],
+    read: false,
+    bookmarked: false,
+    ...overrides,
+  };
+}
+
+/** A lesson as the home screen's sliders list it. */
+export function makeHomeLesson(overrides: Partial<HomeLesson> = {}): HomeLesson {
+  return {
+    ID: 11,
+    thumbnail: 'https://media.test/11.jpg',
+    level: 2,
+    post_title_eng: 'Tea <b>time</b>',
+    post_title: '喝茶',
+    excerpts: 'A short walk',
+    category_text: 'Culture',
+    bookmarked: false,
+    ...overrides,
+  };
+}
+
+/** A lesson's exercises with empty lists. */
+export function makeLessonQuiz(overrides: Partial<LessonQuiz> = {}): LessonQuiz {
+  return { listening: [], reading: [], writing: [], seg_text: [], ...overrides };
+}
+
+/** A tappable word of a lesson's text. */
+export function makeToken(overrides: Partial<LessonToken> = {}): LessonToken {
+  return { word: '学', simp: '学', ...overrides };
+}
+
+/** A signed-in learner with a validated e-mail address and the built-in settings. */
+export function makeUser(overrides: Partial<UserRecord> = {}): UserRecord {
+  return {
+    ID: 5,
+    display_name: 'Mei',
+    user_email: 'mei@example.com',
+    user_avatar: '',
+    meta_show: { email_valid: 'YES' },
+    user_settings: makeUserSetting(),
+    ...overrides,
+  };
+}
+
+type Section = 'notification' | 'personal_setting' | 'audio_preference' | 'partner_integration';
+type SettingOverrides = { [Name in Section]?: Partial<UserSetting[Name]> };
+
+/** The app's built-in settings, with the given fields of each section changed. */
+export function makeUserSetting(overrides: SettingOverrides = {}): UserSetting {
+  const setting = makeDefaultUserSetting();
+  return {
+    notification: { ...setting.notification, ...overrides.notification },
+    personal_setting: { ...setting.personal_setting, ...overrides.personal_setting },
+    audio_preference: { ...setting.audio_preference, ...overrides.audio_preference },
+    partner_integration: { ...setting.partner_integration, ...overrides.partner_integration },
+  };
+}
