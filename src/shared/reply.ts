@@ -72,6 +72,24 @@ export const unknownValue: Decoder<unknown> = (value) => value;
 export const anyRecord: Decoder<Record<string, unknown>> = (value, at) =>
   isRecord(value) ? value : fail(at, 'a record');
 
+/**
+ * A record handed on whole as a `T`, its fields unchecked: for records whose every field the
+ * screens read with defaults of their own (a settings section), so that a field of an unexpected
+ * form still meets the screen's default rather than failing the whole reply.
+ */
+export function passRecord<T extends object>(): Decoder<T> {
+  return (value, at) => (isRecord(value) ? (value as T) : fail(at, 'a record'));
+}
+
+/**
+ * A list handed on whole as a list of `T`, its entries unchecked: for long lists that the screens
+ * read entry by entry with care of their own (a lesson's thousands of tokens, exercise payloads),
+ * where checking each entry would cost more than it catches.
+ */
+export function passList<T>(): Decoder<T[]> {
+  return (value, at) => (Array.isArray(value) ? (value as T[]) : fail(at, 'a list'));
+}
+
 /** One of the given values, compared with `===`. */
 export function literal<const T extends readonly (string | number | boolean | null)[]>(
   ...values: T
@@ -111,6 +129,11 @@ export function optional<T>(decoder: Decoder<T>): Decoder<T | undefined> {
   return (value, at) => (value === undefined || value === null ? undefined : decoder(value, at));
 }
 
+/** The decoder's value, or undefined when the field is absent or of another form. */
+export function maybe<T>(decoder: Decoder<T>): Decoder<T | undefined> {
+  return orElse(optional(decoder), undefined);
+}
+
 /** The decoder's value, or null when the value is null. */
 export function nullable<T>(decoder: Decoder<T>): Decoder<T | null> {
   return (value, at) => (value === null ? null : decoder(value, at));
@@ -126,6 +149,29 @@ export function orElse<T, F = T>(decoder: Decoder<T>, fallback: F): Decoder<T | 
       throw failure;
     }
   };
+}
+
+/**
+ * The decoder's value, or a fresh fallback made by `make` when the value does not have its shape:
+ * for fallbacks that the screen may change in place (a list, a record).
+ */
+export function orDefault<T, F = T>(decoder: Decoder<T>, make: () => F): Decoder<T | F> {
+  return (value, at) => {
+    try {
+      return decoder(value, at);
+    } catch (failure) {
+      if (failure instanceof ReplyShapeError) return make();
+      throw failure;
+    }
+  };
+}
+
+/**
+ * The decoder's value for a record, where anything that is not a record is read as the empty
+ * record (a fresh one each time): for replies whose every field has a fallback of its own.
+ */
+export function orEmptyRecord<T>(decoder: Decoder<T>): Decoder<T> {
+  return (value, at) => decoder(isRecord(value) ? value : {}, at);
 }
 
 /** The first decoder that takes the value. */
@@ -182,6 +228,23 @@ export function dictionary<T>(item: Decoder<T>): Decoder<Record<string, T>> {
     return out;
   };
 }
+
+/**
+ * The part of a wire record `T` that a screen reads: its fields `K`, where each field named in
+ * `Narrowed` is itself read in part (a `Pick` of the field's own type, or a `Part` again). A
+ * narrowed field that is not a part of the field's type becomes `never`, so no decoder fits it.
+ *
+ *     Part<AssignmentItem, 'teacher' | 'assignment', { assignment: Pick<AssignedWork, 'type'> }>
+ */
+export type Part<
+  T,
+  K extends keyof T,
+  Narrowed extends { [P in K]?: unknown } = Record<never, never>,
+> = Simplify<
+  Pick<T, Exclude<K, keyof Narrowed>> & {
+    [P in K & keyof Narrowed]: T[P] extends Narrowed[P] ? Narrowed[P] : never;
+  }
+>;
 
 type Shape = Record<string, Decoder<unknown>>;
 
