@@ -66,8 +66,9 @@ export const userRecord: Decoder<UserRecord> = objectKeeping({
   user_email: text,
   user_avatar: text,
   meta_show: objectKeeping({ email_valid: text }),
-  user_settings: maybe(nullable(userSetting)),
-  student: maybe(nullable(objectKeeping({ institution_id: numberOrText }))),
+  // A null stays null, as the back-end sent it; a value of another form is left out.
+  user_settings: orElse(nullable(userSetting), undefined),
+  student: orElse(nullable(objectKeeping({ institution_id: numberOrText })), undefined),
   is_student: maybe(flag),
   link_accounts: maybe(listOf(string)),
 });

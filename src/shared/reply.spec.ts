@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import {
   ReplyShapeError,
   array,
@@ -10,6 +10,7 @@ import {
   listOf,
   literal,
   matches,
+  maybe,
   number,
   numberOrText,
   numeric,
@@ -17,11 +18,16 @@ import {
   objectKeeping,
   oneOf,
   optional,
+  orDefault,
   orElse,
+  orEmptyRecord,
+  passList,
+  passRecord,
   string,
   successData,
   text,
   type Decoder,
+  type Part,
 } from './reply';
 
 /** What a decoder makes of a value: the value, or where and what it wanted. */
@@ -91,6 +97,15 @@ describe('combinators', () => {
     ['dictionary decodes every value', dictionary(numeric), { 1: '0.5', 2: 1 }, { 1: 0.5, 2: 1 }],
     ['dictionary names the failing key', dictionary(number), { a: 'x' }, 'fail r.a: a number'],
     ['orElse stands in its fallback', orElse(number, 0), 'x', 0],
+    ['maybe takes a value of its form', maybe(number), 2, 2],
+    ['maybe reads another form as absent', maybe(number), 'two', undefined],
+    ['maybe reads null as absent', maybe(number), null, undefined],
+    ['orDefault makes its fallback', orDefault(array(number), () => []), 'x', []],
+    ['orEmptyRecord reads a list as the empty record', orEmptyRecord(point), [], 'fail r.x: a number'],
+    ['orEmptyRecord decodes a record', orEmptyRecord(object({ a: text })), { a: 1 }, { a: '1' }],
+    ['orEmptyRecord gives every field its fallback', orEmptyRecord(object({ a: text })), null, { a: '' }],
+    ['passRecord refuses a list', passRecord(), [], 'fail r: a record'],
+    ['passList refuses a record', passList(), {}, 'fail r: a list'],
     ['oneOf takes the first that fits', oneOf(number, string), 'a', 'a'],
     ['oneOf says what each wanted', oneOf(number, string), true, 'fail r: a number, or a text'],
     ['successData answers data', successData(array(number)), { success: true, data: [1] }, [1]],
@@ -108,6 +123,37 @@ describe('combinators', () => {
     ],
   ])('%s', (_name, decoder, value, expected) => {
     expect(outcome(decoder, value)).toEqual(expected);
+  });
+
+  it('hands a list or record on as it came, entries unchecked', () => {
+    const tokens = [{ word: '你' }, 'not a token'];
+    const meta = { _cmb_title_eng: 1 };
+    expect(passList<{ word: string }>()(tokens, 'r')).toBe(tokens);
+    expect(passRecord<{ _cmb_title_eng?: string }>()(meta, 'r')).toBe(meta);
+  });
+
+  it('makes a fresh fallback each time, so a screen may change it', () => {
+    const decode = orDefault(array(number), () => [] as number[]);
+    const first = decode(null, 'r');
+    first.push(1);
+    expect(decode(null, 'r')).toEqual([]);
+    const empty = orEmptyRecord(object({ list: orDefault(array(number), () => []) }));
+    expect(empty(null, 'r')).not.toBe(empty(null, 'r'));
+  });
+
+  it('Part keeps the picked fields and narrows the named ones to a part of their own type', () => {
+    interface Item {
+      id: number;
+      when?: string;
+      post: { id: number; title: string };
+    }
+    expectTypeOf<Part<Item, 'id' | 'when'>>().toEqualTypeOf<{ id: number; when?: string }>();
+    expectTypeOf<Part<Item, 'id' | 'post', { post: Pick<Item['post'], 'title'> }>>().toEqualTypeOf<{
+      id: number;
+      post: { title: string };
+    }>();
+    // A "part" that is not a part of the field's type leaves nothing that a decoder could give.
+    expectTypeOf<Part<Item, 'post', { post: { title: number } }>>().toEqualTypeOf<{ post: never }>();
   });
 
   it('decodeReply names the request in the failure', () => {
