@@ -246,6 +246,17 @@ export interface GraphErrorReply {
   error: { message: string };
 }
 
+/** The body of the Graph stand-in's pretend Facebook login (a browser without the Facebook SDK). */
+export interface GraphDevLoginRequest {
+  email: string;
+  name: string;
+}
+
+/** Its reply: an access token as the Facebook SDK's login gives one. */
+export interface GraphDevLoginReply {
+  accessToken: { token: string; userId: string };
+}
+
 // -- Home screen -----------------------------------------------------------------------------
 
 /**

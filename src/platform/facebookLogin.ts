@@ -2,6 +2,8 @@ import { FacebookLogin } from '@capacitor-community/facebook-login';
 import { alertController } from '@ionic/vue';
 import { Capacitor } from '@capacitor/core';
 import { config } from '@/app/config';
+import type { GraphDevLoginReply, GraphDevLoginRequest } from '@/app/types';
+import { decodeReply, maybe, object, orEmptyRecord, text, type Decoder } from '@/shared/reply';
 
 /** Facebook login: the result carries an access token, or none when the learner cancelled. */
 export interface FacebookLoginLayer {
@@ -42,19 +44,24 @@ export const standInFacebookLogin: FacebookLoginLayer = {
     const email = data?.values?.email?.trim() ?? '';
     const name = data?.values?.name?.trim() ?? '';
     if (role !== 'confirm' || !email || !name) return { accessToken: null };
+    const request: GraphDevLoginRequest = { email, name };
     const reply = await fetch(new URL('dev/login', new URL(config.facebookGraphUrl, location.href)), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, name }),
+      body: JSON.stringify(request),
     });
     if (!reply.ok) return { accessToken: null };
-    const body = (await reply.json()) as { accessToken?: { token?: string; userId?: string } };
-    const token = body.accessToken;
+    const token = decodeReply('graph dev/login', devLoginReply, await reply.json()).accessToken;
     return {
       accessToken: token?.token && token.userId ? { token: token.token, userId: token.userId } : null,
     };
   },
 };
+
+/** The stand-in's access token, or none when its reply has none. */
+const devLoginReply: Decoder<Partial<GraphDevLoginReply>> = orEmptyRecord(
+  object({ accessToken: maybe(object({ token: text, userId: text })) }),
+);
 
 let currentLayer: FacebookLoginLayer = Capacitor.isNativePlatform()
   ? nativeFacebookLogin
