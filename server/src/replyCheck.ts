@@ -10,19 +10,27 @@ export class ReplyDriftError extends Error {
   }
 }
 
-// Replies are checked as they are, never changed: no coercion, no defaults, nothing removed.
-const compileCheck = AjvCompiler()(
-  {},
-  {
-    customOptions: {
-      coerceTypes: false,
-      useDefaults: false,
-      removeAdditional: false,
-      allErrors: true,
-      allowUnionTypes: true,
+type CheckCompiler = ReturnType<ReturnType<typeof AjvCompiler>>;
+let checkCompiler: CheckCompiler | undefined;
+
+/**
+ * Made on first use and shared by every app that checks, so each schema compiles once. Replies
+ * are checked as they are, never changed: no coercion, no defaults, nothing removed.
+ */
+function sharedCheckCompiler(): CheckCompiler {
+  return (checkCompiler ??= AjvCompiler()(
+    {},
+    {
+      customOptions: {
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        allErrors: true,
+        allowUnionTypes: true,
+      },
     },
-  },
-);
+  ));
+}
 
 interface CheckProblem {
   instancePath: string;
@@ -47,8 +55,9 @@ function describeProblems(problems: readonly CheckProblem[] | null | undefined):
  * `ReplyDriftError` (answered 500 with the problem), so that the test calling that route fails.
  */
 export function replySerializerCompiler(check: boolean): FastifySerializerCompiler<unknown> {
+  if (!check) return () => (data) => JSON.stringify(data);
+  const compileCheck = sharedCheckCompiler();
   return ({ schema, method, url, httpStatus }) => {
-    if (!check) return (data) => JSON.stringify(data);
     const matches = compileCheck({ schema: schema as object, method, url, httpPart: 'body' });
     return (data) => {
       const json = JSON.stringify(data);
