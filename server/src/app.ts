@@ -6,6 +6,7 @@ import { seedIfEmpty, type DemoAccount } from './db/seed.ts';
 import { formatValidationError, handleError, handleFrameworkError, validatorFactory } from './errors.ts';
 import { RequestLogController } from './logging.ts';
 import { LessonAudioStore } from './media.ts';
+import { replySerializerCompiler } from './replyCheck.ts';
 import { devRouteAreas, routeAreas } from './routes/index.ts';
 import { registerSite } from './site.ts';
 
@@ -32,6 +33,11 @@ export interface BuildAppOptions {
   devRoutes?: boolean;
   /** Folder that keeps the generated lesson audio between starts; null keeps it in memory only. */
   mediaDir?: string | null;
+  /**
+   * Checks every reply against the schema its route declares and answers 500 with the problem
+   * when one drifts from it. For the tests (the server's and the browser tests' stand-in).
+   */
+  checkReplies?: boolean;
 }
 
 export const DEFAULT_DEMO: DemoAccount = { userName: 'demo', password: 'demo1234' };
@@ -61,6 +67,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.decorate('lessonAudio', new LessonAudioStore(options.mediaDir ?? null));
   app.decorateRequest('user', null);
   app.setErrorHandler(handleError);
+  app.setSerializerCompiler(replySerializerCompiler(options.checkReplies ?? false));
   if (ownsDb) app.addHook('onClose', async () => db.close());
 
   for (const addArea of routeAreas) addArea(app);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { QuizItem } from '../../src/exercises/types.ts';
 import type { ExerciseTitle, LessonMeta, LessonToken, TraditionalMap } from '../../src/reader/types.ts';
+import { isRecord } from '../../src/shared/reply.ts';
 
 /**
  * The seed lessons, made by scripts/make-seed-lessons.mjs from our own texts and committed. The
@@ -57,10 +58,6 @@ export interface SeedLesson {
 export interface SeedContent {
   categories: SeedCategory[];
   lessons: SeedLesson[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The values `post_type` may take in the content file. */

@@ -1,4 +1,5 @@
 import AjvCompiler, { type BuildCompilerFromPool } from '@fastify/ajv-compiler';
+import type { FailureReply } from '../../src/app/types.ts';
 import type {
   FastifyError,
   FastifyReply,
@@ -6,15 +7,13 @@ import type {
   FastifySchemaValidationError,
   FastifyServerOptions,
 } from 'fastify';
+import { ReplyDriftError } from './replyCheck.ts';
 
 /** Which part of the request a schema checks. */
 type RequestPart = Parameters<NonNullable<FastifyServerOptions['schemaErrorFormatter']>>[1];
 
 /** The shape of every failed reply. */
-export interface Failure {
-  success: false;
-  message: string;
-}
+export type Failure = FailureReply;
 
 export function failure(message: string): Failure {
   return { success: false, message };
@@ -117,6 +116,11 @@ function isClientStatus(status: unknown): status is number {
 
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (error.validation) return reply.code(400).send(failure(error.message));
+  // Only with `checkReplies`, in tests: the problem is the stand-in's own, and it is what a test needs.
+  if (error instanceof ReplyDriftError) {
+    request.log.error({ message: error.message }, 'reply drifts from its schema');
+    return reply.code(500).send(failure(error.message));
+  }
   const bodyProblem = BODY_PROBLEMS[error.code];
   if (bodyProblem) return reply.code(400).send(failure(bodyProblem));
   // Fastify's own request errors carry a fitting status and a message without internals.

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { QuizItem } from '../../src/exercises/types.ts';
 import type { AssignmentInfo, Lesson, LessonQuiz, LessonToken } from '../../src/reader/types.ts';
+import { isRecord } from '../../src/shared/reply.ts';
 import type { LessonExercises, SeedContent, SeedLesson } from './content.ts';
 
 /** A row of the `lessons` table as SQLite returns it; the JSON columns are still text. */
@@ -142,9 +143,6 @@ function parseOr<T>(text: string, fallback: T, accept: (value: unknown) => boole
   }
 }
 
-const isPlainObject = (value: unknown) =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The learner's assignment on a lesson: the open one when there is one, else the newest.
  * Undefined when no teacher has assigned the lesson to this learner.
@@ -188,7 +186,7 @@ export function findAssignment(
       teacher: { display_name: row.teacher_name },
     },
     progress: {
-      quiz_temp_score: parseOr(row.quiz_temp_score, {}, isPlainObject),
+      quiz_temp_score: parseOr(row.quiz_temp_score, {}, isRecord),
       quiz_state: parseOr(row.quiz_state, [], Array.isArray),
     },
   };

@@ -19,6 +19,8 @@ const app = await buildApp({
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
   devRoutes: process.env.NODE_ENV === 'development' || process.env.NODE_ENV === 'test',
   mediaDir: join(dataDir, 'media'),
+  // The browser tests' stand-in checks its replies against their schemas; a deployment does not.
+  checkReplies: process.env.NODE_ENV === 'test',
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

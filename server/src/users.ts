@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { UserRecord, UserSetting } from '../../src/app/types.ts';
 import { makeDefaultUserSetting } from '../../src/app/defaultUserSetting.ts';
+import { isRecord } from '../../src/shared/reply.ts';
 
 /** A row of the `users` table as SQLite returns it. */
 export interface UserRow {
@@ -34,10 +35,6 @@ function parseJson(text: string | null): unknown {
   }
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The learner's settings laid over the built-in ones, section by section, so the app always
  * receives all four sections even when an older record lacks some fields.
@@ -45,12 +42,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 export function readSettings(row: Pick<UserRow, 'settings'>): UserSetting {
   const settings = makeDefaultUserSetting();
   const stored = parseJson(row.settings);
-  if (!isPlainObject(stored)) return settings;
+  if (!isRecord(stored)) return settings;
   const merged: Record<string, unknown> = { ...settings };
   for (const [key, value] of Object.entries(stored)) {
     const base = merged[key];
-    if (!isPlainObject(base)) merged[key] = value;
-    else if (isPlainObject(value)) merged[key] = { ...base, ...value };
+    if (!isRecord(base)) merged[key] = value;
+    else if (isRecord(value)) merged[key] = { ...base, ...value };
   }
   return merged as UserSetting;
 }

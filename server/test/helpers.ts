@@ -3,9 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildAppOptions } from '../src/app.ts';
 import { readOutbox } from '../src/mail.ts';
 
-/** A fresh app on its own in-memory database, closed when the current test ends. */
+/**
+ * A fresh app on its own in-memory database, closed when the current test ends. It checks every
+ * reply against its route's schema, so a reply that drifts fails the test that asked for it.
+ */
 export async function makeApp(options: Partial<BuildAppOptions> = {}): Promise<FastifyInstance> {
-  const app = await buildApp({ db: ':memory:', ...options });
+  const app = await buildApp({ db: ':memory:', checkReplies: true, ...options });
   onTestFinished(() => app.close());
   return app;
 }

@@ -1,39 +1,124 @@
+import {
+  boolean,
+  decodeReply,
+  flag,
+  listOf,
+  map,
+  maybe,
+  nullable,
+  numberOrText,
+  numeric,
+  object,
+  objectKeeping,
+  orElse,
+  orEmptyRecord,
+  passRecord,
+  string,
+  successData,
+  text,
+  unknownValue,
+  type Decoder,
+} from '@/shared/reply';
 import { backendApi } from './api/backendApi';
 import { config } from './config';
 import type {
   AppSettingsRecord,
+  EmailCodeRequest,
+  GraphUserNode,
   LoginRequest,
   LoginResponse,
+  PasswordResetRequest,
+  PushTokenRequest,
   RegisterRequest,
+  SetAppSettingRequest,
   SocialLoginRequest,
+  UserRecord,
   UserSetting,
+  UserSettingsReply,
+  VerifyEmailReply,
+  VerifyEmailRequest,
 } from './types';
 
 /** Endpoints of the ways in and the shell. Replies are narrowed here, once. */
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// -- Replies ---------------------------------------------------------------------------------
 
-/** A reply that is not a record counts as an unreadable one (an empty record). */
-function asLoginResponse(data: unknown): LoginResponse {
-  return isRecord(data) ? (data as LoginResponse) : {};
-}
+/**
+ * The settings with their four sections. The sections pass whole: every reader of a field
+ * (`applyUserSetting`, the reminders, the settings page) has a default of its own for a field
+ * that is missing or odd.
+ */
+export const userSetting: Decoder<UserSetting> = objectKeeping({
+  notification: passRecord<UserSetting['notification']>(),
+  personal_setting: passRecord<UserSetting['personal_setting']>(),
+  audio_preference: passRecord<UserSetting['audio_preference']>(),
+  partner_integration: passRecord<UserSetting['partner_integration']>(),
+});
+
+/**
+ * The learner, kept whole on the device. Only `meta_show` must be a record (the next screen
+ * depends on it); texts fall back to the empty text, and settings that are not a whole settings
+ * record are left out, so the settings in hand stay.
+ */
+export const userRecord: Decoder<UserRecord> = objectKeeping({
+  ID: orElse(numeric, 0),
+  display_name: text,
+  user_email: text,
+  user_avatar: text,
+  meta_show: objectKeeping({ email_valid: text }),
+  // A null stays null, as the back-end sent it; a value of another form is left out.
+  user_settings: orElse(nullable(userSetting), undefined),
+  student: orElse(nullable(objectKeeping({ institution_id: numberOrText })), undefined),
+  is_student: maybe(flag),
+  link_accounts: maybe(listOf(string)),
+});
+
+/**
+ * A sign-in or registration reply. Each field is taken only in its own form; the flags must be
+ * true itself (a "true" text is a refusal), and a reply that is not a record reads as an empty
+ * one, which `readSignIn` counts as refused.
+ */
+const loginResponse: Decoder<LoginResponse> = orEmptyRecord(
+  object({
+    successg: maybe(boolean),
+    success: maybe(boolean),
+    message: maybe(text),
+    token: maybe(string),
+    user_data: maybe(userRecord),
+    user_id: maybe(numeric),
+  }),
+);
+
+/** Only a `success` of true itself counts. */
+const verifyEmailReply: Decoder<Pick<VerifyEmailReply, 'success'>> = orEmptyRecord(
+  object({ success: map(unknownValue, (value) => value === true) }),
+);
+
+/** The server's copy of the settings, or null when the reply has none. */
+const userSettingsReply: Decoder<UserSettingsReply['data'] | null> = orElse(successData(userSetting), null);
+
+/** The two fields of the Graph user node that sign-in reads; an odd one reads as empty. */
+const graphUser: Decoder<Pick<GraphUserNode, 'email' | 'name'>> = object({
+  email: orElse(string, ''),
+  name: orElse(string, ''),
+});
+
+// -- Requests --------------------------------------------------------------------------------
 
 export async function login(body: LoginRequest): Promise<LoginResponse> {
-  return asLoginResponse((await backendApi.post('login', body)).data);
+  return decodeReply('login', loginResponse, (await backendApi.post('login', body)).data);
 }
 
 export async function loginFacebook(body: SocialLoginRequest): Promise<LoginResponse> {
-  return asLoginResponse((await backendApi.post('login/facebook', body)).data);
+  return decodeReply('login/facebook', loginResponse, (await backendApi.post('login/facebook', body)).data);
 }
 
 export async function loginApple(body: SocialLoginRequest): Promise<LoginResponse> {
-  return asLoginResponse((await backendApi.post('login/apple', body)).data);
+  return decodeReply('login/apple', loginResponse, (await backendApi.post('login/apple', body)).data);
 }
 
 export async function register(body: RegisterRequest): Promise<LoginResponse> {
-  return asLoginResponse((await backendApi.post('register', body)).data);
+  return decodeReply('register', loginResponse, (await backendApi.post('register', body)).data);
 }
 
 /**
@@ -41,36 +126,41 @@ export async function register(body: RegisterRequest): Promise<LoginResponse> {
  * default header, so the caller hands it over for this one request.
  */
 export async function registerEmailVerification(uid: number, token?: string): Promise<void> {
+  const body: EmailCodeRequest = { uid };
   await backendApi.post(
     'register-email-verification',
-    { uid },
+    body,
     token ? { headers: { Token: token } } : undefined,
   );
 }
 
 export async function verifyEmail(uid: number, code: string): Promise<{ success: boolean }> {
-  const data: unknown = (await backendApi.post('verify-email', { uid, code })).data;
-  return { success: isRecord(data) && data.success === true };
+  const body: VerifyEmailRequest = { uid, code };
+  return decodeReply('verify-email', verifyEmailReply, (await backendApi.post('verify-email', body)).data);
 }
 
 export async function requestPasswordReset(login: string): Promise<void> {
-  await backendApi.post('request-password-reset', { login });
+  const body: PasswordResetRequest = { login };
+  await backendApi.post('request-password-reset', body);
 }
 
 export async function setAppSetting(record: AppSettingsRecord): Promise<void> {
-  await backendApi.post('set-app-setting', { app_settings: record });
+  const body: SetAppSettingRequest = { app_settings: record };
+  await backendApi.post('set-app-setting', body);
 }
 
 /** The server's copy of the settings, or null when the reply has none. */
-export async function getUserSettings(): Promise<unknown> {
-  const data: unknown = (await backendApi.get('user-settings')).data;
-  return isRecord(data) && data.success === true ? (data.data ?? null) : null;
+export async function getUserSettings(): Promise<UserSetting | null> {
+  return decodeReply('user-settings', userSettingsReply, (await backendApi.get('user-settings')).data);
 }
 
-export interface GraphUser {
-  email: string;
-  name: string;
+/** Sends the device's push token; nothing reads the reply. */
+export async function postPushToken(token: string): Promise<void> {
+  const body: PushTokenRequest = { token };
+  await backendApi.post('user/notification', body);
 }
+
+export type GraphUser = Pick<GraphUserNode, 'email' | 'name'>;
 
 const GRAPH_FIELDS = 'id,name,first_name,email,picture.width(500).height(500).as(picture_large)';
 
@@ -86,12 +176,7 @@ export async function getFacebookUser(token: string, userId: string): Promise<Gr
   address.searchParams.set('fields', GRAPH_FIELDS);
   const reply = await fetch(address, { headers: { Authorization: `Bearer ${token}` } });
   if (!reply.ok) throw new Error(`Graph request failed (${reply.status})`);
-  const node: unknown = await reply.json();
-  if (!isRecord(node)) throw new Error('Graph reply unreadable');
-  return {
-    email: typeof node.email === 'string' ? node.email : '',
-    name: typeof node.name === 'string' ? node.name : '',
-  };
+  return decodeReply('graph user', graphUser, await reply.json());
 }
 
 export type { UserSetting };

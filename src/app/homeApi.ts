@@ -1,17 +1,44 @@
+import type { AssignedWork, AssignmentItem, LessonListItem, LessonSummary, LessonType } from '@/catalogue';
+import {
+  count,
+  decodeReply,
+  dictionary,
+  flag,
+  listOf,
+  literal,
+  map,
+  nullable,
+  numberOrText,
+  numeric,
+  object,
+  objectKeeping,
+  oneOf,
+  orElse,
+  orEmptyRecord,
+  string,
+  successData,
+  text,
+  unknownValue,
+  type Decoder,
+  type Part,
+} from '@/shared/reply';
 import { backendApi } from './api/backendApi';
-import type { LessonCategory } from './types';
+import type {
+  AllHskReply,
+  DescriptionLegendReply,
+  HomeListReply,
+  LessonCategory,
+  LevelProgress,
+  OverdueReply,
+  RecentStudyEntry,
+  VocabCounts,
+} from './types';
 
 /** A lesson or post entry as the home sliders and cards read it. */
-export interface HomeLesson {
-  ID: number;
-  thumbnail: string;
-  level: number | string;
-  post_title_eng: string;
-  post_title: string;
-  excerpts: string;
-  category_text: string;
-  bookmarked: boolean;
-}
+export type HomeLesson = Pick<
+  LessonListItem,
+  'ID' | 'thumbnail' | 'level' | 'post_title_eng' | 'post_title' | 'excerpts' | 'category_text' | 'bookmarked'
+>;
 
 /** One of the home screen's list replies: the entries and whether they are popular picks. */
 export interface HomeList {
@@ -19,203 +46,162 @@ export interface HomeList {
   use_popular: boolean;
 }
 
-export interface OverduePost {
-  ID: number;
-  level: number | string;
-  post_title: string;
-  meta_show: { _cmb_title_eng: string };
-}
-
 /** The overdue assignment of a student, as far as the home card reads it. */
-export interface AssignmentItem {
-  due_date_time: string;
-  teacher: { display_name: string };
-  assignment: { type: number; post: OverduePost };
-}
+export type OverdueAssignment = Part<
+  AssignmentItem,
+  'due_date_time' | 'teacher' | 'assignment',
+  { assignment: Pick<AssignedWork, 'type' | 'post'> }
+>;
 
-/** The word-bank counts the home screen hands to `VocabSlider`. */
-export interface VocabCounts {
-  retention: Array<{ id: number | string; name: string; color: string; count: number }>;
-  all: { count: number };
-}
+export type { VocabCounts };
 
 /** The learner's progress per level id, 0 to 1. */
 export type HskProgress = Map<number, number>;
 
-/** A reply that does not have the shape the screen needs. */
-export class HomeReplyError extends Error {
-  constructor(endpoint: string) {
-    super(`unexpected reply from ${endpoint}`);
-    this.name = 'HomeReplyError';
-  }
+// -- Replies ---------------------------------------------------------------------------------
+
+/** An entry with a numeric id (digits will do); the other fields fall back to the empty text. */
+const homeLesson: Decoder<HomeLesson> = object({
+  ID: numeric,
+  thumbnail: text,
+  level: numberOrText,
+  post_title_eng: text,
+  post_title: text,
+  excerpts: text,
+  category_text: text,
+  bookmarked: flag,
+});
+
+/** A `{ success: true, data: [...] }` reply; entries that are not lesson entries are dropped. */
+function homeListReply<Entry>(
+  entry: Decoder<Entry>,
+): Decoder<Part<HomeListReply<Entry>, 'success' | 'data' | 'use_popular'>> {
+  return object({ success: literal(true), data: listOf(entry), use_popular: flag });
 }
 
-type Json = Record<string, unknown>;
+const lessonListReply = homeListReply(homeLesson);
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The study list holds each entry's lesson as `lesson`. */
+const studyListReply = homeListReply<
+  Part<RecentStudyEntry<LessonListItem>, 'lesson', { lesson: HomeLesson }>
+>(object({ lesson: homeLesson }));
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
+/** A progress value, or null for one that is absent, empty or not a number (that level shows 0). */
+const fraction: Decoder<number | null> = (value) => {
+  if (value === null || value === undefined || value === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+};
 
-function toLesson(value: unknown): HomeLesson | null {
-  if (!isRecord(value)) return null;
-  const id = Number(value.ID);
-  if (!Number.isFinite(id)) return null;
-  return {
-    ID: id,
-    thumbnail: text(value.thumbnail),
-    level: typeof value.level === 'number' ? value.level : text(value.level),
-    post_title_eng: text(value.post_title_eng),
-    post_title: text(value.post_title),
-    excerpts: text(value.excerpts),
-    category_text: text(value.category_text),
-    bookmarked: value.bookmarked === true || value.bookmarked === 'true',
-  };
-}
+const levelProgress: Decoder<LevelProgress> = object({ id: map(unknownValue, Number), value: fraction });
 
-/** The `data` list of a `{ success, data }` reply; anything else fails the request. */
-function successList(endpoint: string, reply: unknown): { list: unknown[]; body: Json } {
-  if (!isRecord(reply) || reply.success !== true || !Array.isArray(reply.data)) {
-    throw new HomeReplyError(endpoint);
-  }
-  return { list: reply.data, body: reply };
-}
+/** The progress as a record keyed by level id, or as the stand-in's list of `{ id, value }`. */
+const allHskReply: Decoder<AllHskReply['data']> = successData(
+  oneOf(listOf(levelProgress), dictionary(fraction)),
+);
 
-function lessonList(endpoint: string, reply: unknown, pick: (entry: unknown) => unknown): HomeList {
-  const { list, body } = successList(endpoint, reply);
-  const lessons = list.map((entry) => toLesson(pick(entry))).filter((each) => each !== null);
-  return { lessons, use_popular: body.use_popular === true || body.use_popular === 'true' };
+/** The post of the overdue card: a numeric id; the texts fall back to the empty text. */
+const overduePost: Decoder<LessonSummary> = object({
+  ID: numeric,
+  level: numberOrText,
+  post_title: text,
+  meta_show: orEmptyRecord(object({ _cmb_title_eng: text })),
+});
+
+const overdueAssignment: Decoder<OverdueAssignment> = object({
+  due_date_time: text,
+  teacher: orEmptyRecord(object({ display_name: text })),
+  assignment: object({ type: map(unknownValue, Number), post: overduePost }),
+});
+
+/** No assignment, or one without a post, or a reply of another form: nothing to show. */
+const overdueReply: Decoder<OverdueReply<OverdueAssignment>['data']> = orElse(
+  successData(nullable(overdueAssignment)),
+  null,
+);
+
+/** A category with a numeric id; its other fields pass on as they came. */
+const category: Decoder<LessonCategory> = objectKeeping({
+  id: numeric,
+  name: text,
+  color: text,
+  count,
+  icon: text,
+});
+
+const vocabCounts: Decoder<VocabCounts> = object({
+  retention: listOf(object({ id: numberOrText, name: text, color: text, count })),
+  all: object({ count }),
+});
+
+/** The counts come as the reply itself or inside its `data`. */
+const vocabCountReply: Decoder<VocabCounts> = oneOf(
+  vocabCounts,
+  map(object({ data: vocabCounts }), (reply) => reply.data),
+);
+
+/** The blurb is the reply's `data` text; `success` is not looked at. */
+const descriptionLegendReply: Decoder<Pick<DescriptionLegendReply, 'data'>> = object({ data: string });
+
+// -- Requests --------------------------------------------------------------------------------
+
+async function getList(path: string, type: LessonType): Promise<HomeList> {
+  const { data } = await backendApi.get<unknown>(path, { params: { type } });
+  const reply = decodeReply(path, lessonListReply, data);
+  return { lessons: reply.data, use_popular: reply.use_popular ?? false };
 }
 
 /** Lessons to continue; each entry of the reply holds its lesson as `lesson`. */
 export async function getRecentStudy(): Promise<HomeList> {
   const { data } = await backendApi.get<unknown>('recent-continue-study', { params: { type: 1 } });
-  return lessonList('recent-continue-study', data, (entry) => (isRecord(entry) ? entry.lesson : null));
+  const reply = decodeReply('recent-continue-study', studyListReply, data);
+  return { lessons: reply.data.map((entry) => entry.lesson), use_popular: reply.use_popular ?? false };
 }
 
-export async function getRecentBookmarks(): Promise<HomeList> {
-  const { data } = await backendApi.get<unknown>('recent-bookmark', { params: { type: 1 } });
-  return lessonList('recent-bookmark', data, (entry) => entry);
+export function getRecentBookmarks(): Promise<HomeList> {
+  return getList('recent-bookmark', 1);
 }
 
-export async function getRecentLegends(): Promise<HomeList> {
-  const { data } = await backendApi.get<unknown>('recent-legend', { params: { type: 3 } });
-  return lessonList('recent-legend', data, (entry) => entry);
+export function getRecentLegends(): Promise<HomeList> {
+  return getList('recent-legend', 3);
 }
 
-export async function getRecentBlogs(): Promise<HomeList> {
-  const { data } = await backendApi.get<unknown>('recent-blog', { params: { type: 4 } });
-  return lessonList('recent-blog', data, (entry) => entry);
+export function getRecentBlogs(): Promise<HomeList> {
+  return getList('recent-blog', 4);
 }
 
-function fraction(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
-}
-
-/**
- * The progress per level. The back-end answers a list of `{ id, value }`; a record keyed by level
- * id reads the same. Levels left out or null are not in the map.
- */
+/** The progress per level; levels left out or null are not in the map. */
 export async function getAllHsk(): Promise<HskProgress> {
   const { data: reply } = await backendApi.get<unknown>('all-hsk');
-  if (!isRecord(reply) || reply.success !== true) throw new HomeReplyError('all-hsk');
+  const data = decodeReply('all-hsk', allHskReply, reply);
+  const entries = Array.isArray(data)
+    ? data.map(({ id, value }) => [id, value] as const)
+    : Object.entries(data).map(([id, value]) => [Number(id), value] as const);
   const progress: HskProgress = new Map();
-  const { data } = reply;
-  if (Array.isArray(data)) {
-    for (const entry of data) {
-      if (!isRecord(entry)) continue;
-      const value = fraction(entry.value);
-      if (value !== null) progress.set(Number(entry.id), value);
-    }
-  } else if (isRecord(data)) {
-    for (const [id, raw] of Object.entries(data)) {
-      const value = fraction(raw);
-      if (value !== null) progress.set(Number(id), value);
-    }
-  } else {
-    throw new HomeReplyError('all-hsk');
-  }
+  for (const [id, value] of entries) if (value !== null) progress.set(id, value);
   return progress;
 }
 
-function toAssignment(value: unknown): AssignmentItem | null {
-  if (!isRecord(value) || !isRecord(value.assignment) || !isRecord(value.assignment.post)) return null;
-  const post = value.assignment.post;
-  const id = Number(post.ID);
-  if (!Number.isFinite(id)) return null;
-  const meta = isRecord(post.meta_show) ? post.meta_show : {};
-  const teacher = isRecord(value.teacher) ? value.teacher : {};
-  return {
-    due_date_time: text(value.due_date_time),
-    teacher: { display_name: text(teacher.display_name) },
-    assignment: {
-      type: Number(value.assignment.type),
-      post: {
-        ID: id,
-        level: typeof post.level === 'number' ? post.level : text(post.level),
-        post_title: text(post.post_title),
-        meta_show: { _cmb_title_eng: text(meta._cmb_title_eng) },
-      },
-    },
-  };
-}
-
 /** The student's overdue assignment, or null when the reply holds no assignment with a post. */
-export async function getOverdueAssignment(): Promise<AssignmentItem | null> {
-  const { data: reply } = await backendApi.get<unknown>('assignments/overdue');
-  if (!isRecord(reply) || reply.success !== true) return null;
-  return toAssignment(reply.data);
-}
-
-function toCategory(value: unknown): LessonCategory | null {
-  if (!isRecord(value)) return null;
-  const id = Number(value.id);
-  if (!Number.isFinite(id)) return null;
-  return {
-    ...value,
-    id,
-    name: text(value.name),
-    color: text(value.color),
-    count: Number(value.count) || 0,
-    icon: text(value.icon),
-  };
+export async function getOverdueAssignment(): Promise<OverdueAssignment | null> {
+  const { data } = await backendApi.get<unknown>('assignments/overdue');
+  return decodeReply('assignments/overdue', overdueReply, data);
 }
 
 /** Lesson categories, all of them without a limit; the back-end answers a bare list. */
 export async function getCategories(limit?: number): Promise<LessonCategory[]> {
   const params = limit === undefined ? {} : { limit };
   const { data } = await backendApi.get<unknown>('categories', { params });
-  if (!Array.isArray(data)) throw new HomeReplyError('categories');
-  return data.map(toCategory).filter((each) => each !== null);
+  return decodeReply('categories', listOf(category), data);
 }
 
-function toVocabCounts(value: unknown): VocabCounts | null {
-  if (!isRecord(value) || !Array.isArray(value.retention) || !isRecord(value.all)) return null;
-  const retention = value.retention.filter(isRecord).map((group) => ({
-    id: typeof group.id === 'number' ? group.id : text(group.id),
-    name: text(group.name),
-    color: text(group.color),
-    count: Number(group.count) || 0,
-  }));
-  return { retention, all: { count: Number(value.all.count) || 0 } };
-}
-
-/** The word-bank counts; the counts come as the reply itself or inside its `data`. */
 export async function getVocabCount(): Promise<VocabCounts> {
-  const { data: reply } = await backendApi.get<unknown>('word/vocab-count');
-  const counts = toVocabCounts(reply) ?? (isRecord(reply) ? toVocabCounts(reply.data) : null);
-  if (!counts) throw new HomeReplyError('word/vocab-count');
-  return counts;
+  const { data } = await backendApi.get<unknown>('word/vocab-count');
+  return decodeReply('word/vocab-count', vocabCountReply, data);
 }
 
 /** The Legends blurb, HTML. */
 export async function getDescriptionLegend(): Promise<string> {
-  const { data: reply } = await backendApi.get<unknown>('description-legend');
-  if (!isRecord(reply) || typeof reply.data !== 'string') throw new HomeReplyError('description-legend');
-  return reply.data;
+  const { data } = await backendApi.get<unknown>('description-legend');
+  return decodeReply('description-legend', descriptionLegendReply, data).data;
 }

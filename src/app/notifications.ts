@@ -5,7 +5,8 @@ import { device } from '@/platform/device';
 import { localNotifications, type LocalNotice } from '@/platform/localNotifications';
 import { pushMessaging } from '@/platform/pushMessaging';
 import { tracking } from '@/platform/tracking';
-import { backendApi } from './api/backendApi';
+import { isRecord, object, optional, orElse, orEmptyRecord, string, type Decoder } from '@/shared/reply';
+import { postPushToken } from './api';
 import { isTableRoute } from './router/routes';
 import { SHARED_REMINDER_HOLDER_KEY } from './storage/deviceKeys';
 
@@ -77,10 +78,6 @@ export function noteVocabularyReminderScheduled(): void {
   noteSharedReminderHolder('vocabulary');
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /**
  * Schedules the study reminders when `notification.study_reminder` is exactly "true", counted from
  * now (so each entry to the home screen pushes them further out). Any other value, or no
@@ -128,12 +125,21 @@ export async function getFcmToken(): Promise<void> {
     return;
   }
   // Nobody waits for the reply; a failure has already passed the shared reply handling.
-  backendApi.post('user/notification', { token }).catch(() => undefined);
+  postPushToken(token).catch(() => undefined);
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+/** A text of the message, or the empty text; a link or page that is not a text is no link or page. */
+const messageText = orElse(string, '');
+const target = orElse(optional(string), undefined);
+
+/** A message's fields; a message, or its data, that is not a record reads as an empty one. */
+const pushPayload: Decoder<PushPayload> = orEmptyRecord(
+  object({
+    title: messageText,
+    body: messageText,
+    data: orEmptyRecord(object({ link: target, page: target })),
+  }),
+);
 
 /**
  * Reads a delivered message. A message received while the app is open comes as itself on iOS and
@@ -143,12 +149,7 @@ function text(value: unknown): string {
 export function readPushPayload(raw: unknown, event: PushEvent, platform: 'ios' | 'android'): PushPayload {
   const wrapped = event === 'tapped' || platform !== 'ios';
   const message = wrapped && isRecord(raw) && isRecord(raw.notification) ? raw.notification : raw;
-  const fields = isRecord(message) ? message : {};
-  const data = isRecord(fields.data) ? fields.data : {};
-  const payload: PushPayload = { title: text(fields.title), body: text(fields.body), data: {} };
-  if (typeof data.link === 'string') payload.data.link = data.link;
-  if (typeof data.page === 'string') payload.data.page = data.page;
-  return payload;
+  return pushPayload(message, 'push message');
 }
 
 function webAddress(link: string | undefined): string | null {

@@ -1,4 +1,4 @@
-/** Records of the app shell that screens and the stand-in back-end share. */
+/** Records of the app shell that screens and the stand-in back-end share, as they travel. */
 
 /** On/off settings travel as these texts, never as booleans. */
 export type OnOff = 'true' | 'false';
@@ -173,3 +173,135 @@ export interface AppSettingsRecord {
   /** Only when the settings page sends the record. */
   server?: unknown;
 }
+
+// -- Envelopes -------------------------------------------------------------------------------
+
+/** A reply that says whether the request went through, with a text for the learner at times. */
+export interface SuccessReply {
+  success: boolean;
+  message?: string;
+}
+
+/** A reply whose payload is `data`. */
+export interface DataReply<D> extends SuccessReply {
+  data: D;
+}
+
+/** The body of every failed reply of the back-end (status 4xx and 5xx). */
+export interface FailureReply {
+  success: false;
+  message: string;
+}
+
+// -- Ways in ---------------------------------------------------------------------------------
+
+/** The body of POST `register-email-verification`: the account whose code is mailed again. */
+export interface EmailCodeRequest {
+  uid: number;
+}
+
+/** The body of POST `verify-email`: the five characters of the mailed code, joined. */
+export interface VerifyEmailRequest {
+  uid: number;
+  code: string;
+}
+
+/** The reply of POST `verify-email`; a wrong code is `success` false with the reason. */
+export interface VerifyEmailReply {
+  success: boolean;
+  message: string;
+  /** With a validated code: the learner as now stored. */
+  user_data?: UserRecord;
+}
+
+/** The body of POST `request-password-reset`: a user name or an e-mail address. */
+export interface PasswordResetRequest {
+  login: string;
+}
+
+/** The body of POST `set-app-setting`. */
+export interface SetAppSettingRequest {
+  app_settings: AppSettingsRecord;
+}
+
+/** The reply of GET `user-settings`: the server's copy of the settings. */
+export type UserSettingsReply = DataReply<UserSetting>;
+
+/** The body of POST `user/notification`: the device's push token. */
+export interface PushTokenRequest {
+  token: string;
+}
+
+/** The fields of the Facebook Graph user node that the app asks for. */
+export interface GraphUserNode {
+  id: string;
+  name: string;
+  first_name: string;
+  email: string;
+  picture_large: { data: { url: string } };
+}
+
+/** The Graph API's failed reply. */
+export interface GraphErrorReply {
+  error: { message: string };
+}
+
+/** The body of the Graph stand-in's pretend Facebook login (a browser without the Facebook SDK). */
+export interface GraphDevLoginRequest {
+  email: string;
+  name: string;
+}
+
+/** Its reply: an access token as the Facebook SDK's login gives one. */
+export interface GraphDevLoginReply {
+  accessToken: { token: string; userId: string };
+}
+
+// -- Home screen -----------------------------------------------------------------------------
+
+/**
+ * The reply of the home sliders' lists (`recent-continue-study`, `recent-bookmark`,
+ * `recent-legend`, `recent-blog`); `use_popular` says that the first two hold popular picks
+ * instead of the learner's own. `Entry` is the catalogue's list entry (or, for the study list,
+ * a `RecentStudyEntry` of it).
+ */
+export interface HomeListReply<Entry> extends DataReply<Entry[]> {
+  use_popular?: boolean;
+}
+
+/** An entry of `recent-continue-study`: its lesson as `lesson`; it may carry the lesson's fields too. */
+export type RecentStudyEntry<Item> = Partial<Item> & { lesson: Item };
+
+/** The learner's progress in one level, 0 to 1; null when nothing is known. */
+export interface LevelProgress {
+  id: number;
+  value: number | null;
+}
+
+/**
+ * The `data` of GET `all-hsk`: the progress by level id, as a record keyed by the id or as a list
+ * of `LevelProgress` (the stand-in's form). Levels left out count as 0.
+ */
+export type LevelProgressData = Record<string, number | null> | LevelProgress[];
+
+export type AllHskReply = DataReply<LevelProgressData>;
+
+/** The reply of GET `assignments/overdue`: the oldest overdue assignment (an `AssignmentItem`), or null. */
+export type OverdueReply<Item> = DataReply<Item | null>;
+
+/** One retention box of the word bank with its word count; the id may come as a number or as text. */
+export interface RetentionGroup {
+  id: number | string;
+  name: string;
+  color: string;
+  count: number;
+}
+
+/** The reply of GET `word/vocab-count`: the retention boxes and the whole word bank's count. */
+export interface VocabCounts {
+  retention: RetentionGroup[];
+  all: { count: number };
+}
+
+/** The reply of GET `description-legend`: the Legends blurb, HTML. */
+export type DescriptionLegendReply = DataReply<string>;

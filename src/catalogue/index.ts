@@ -1,4 +1,16 @@
-export type { LessonFilter, StudyRecordFilter } from './types';
+export type {
+  AssignedWork,
+  AssignmentItem,
+  AttemptScore,
+  ExerciseScore,
+  LessonFilter,
+  LessonListItem,
+  LessonSummary,
+  LessonType,
+  MrvTalk,
+  OrloTalk,
+  StudyRecordFilter,
+} from './types';
 
 /** Parts of the lesson lists that other screens show. */
 export { default as LessonCard } from './components/LessonCard.vue';

@@ -1,6 +1,7 @@
 import { FacebookLogin } from '@capacitor-community/facebook-login';
 import { alertController } from '@/shared/ionic/alertController';
 import { Capacitor } from '@capacitor/core';
+import { decodeReply, maybe, object, orEmptyRecord, text, type Decoder } from '@/shared/reply';
 import { addLayerReset } from './layerDefaults';
 
 /** Facebook login: the result carries an access token, or none when the learner cancelled. */
@@ -55,13 +56,17 @@ export const standInFacebookLogin = (settings: FacebookSettings): FacebookLoginL
       body: JSON.stringify({ email, name }),
     });
     if (!reply.ok) return { accessToken: null };
-    const body = (await reply.json()) as { accessToken?: { token?: string; userId?: string } };
-    const token = body.accessToken;
+    const token = decodeReply('graph dev/login', devLoginReply, await reply.json()).accessToken;
     return {
       accessToken: token?.token && token.userId ? { token: token.token, userId: token.userId } : null,
     };
   },
 });
+
+/** The stand-in's access token, or none when its reply has none. */
+const devLoginReply: Decoder<{ accessToken?: { token: string; userId: string } }> = orEmptyRecord(
+  object({ accessToken: maybe(object({ token: text, userId: text })) }),
+);
 
 let replaced: FacebookLoginLayer | null = null;
 

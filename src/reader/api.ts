@@ -1,73 +1,155 @@
 import { backendApi, pathSegment } from '@/app';
-import type { AssignmentInfo, Lesson, LessonQuiz } from './types';
+import type { QuizItem } from '@/exercises';
+import {
+  boolean,
+  decodeReply,
+  flag,
+  listOf,
+  literal,
+  maybe,
+  number,
+  object,
+  objectKeeping,
+  optional,
+  orDefault,
+  orElse,
+  orEmptyRecord,
+  passList,
+  passRecord,
+  string,
+  text,
+  type Decoder,
+} from '@/shared/reply';
+import type {
+  AddWordLessonRequest,
+  AssignmentDataReply,
+  AssignmentInfo,
+  Lesson,
+  LessonMeta,
+  LessonQuiz,
+  LessonToken,
+  LessonViewReply,
+  MarkRequest,
+  RemoveWordLessonRequest,
+  SavedWordLessonReply,
+  SavedWordLessonRequest,
+  WordLookupRequest,
+} from './types';
 
 /** Endpoints of the lesson reader. Replies are narrowed here, once. */
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// -- Replies ---------------------------------------------------------------------------------
+
+/**
+ * A lesson: a numeric `ID` and a list of tokens, or the request fails. The tokens pass as they
+ * came (a lesson may hold thousands; the text view reads each with care), and so does every field
+ * that is not decoded here; the copy on the device keeps them all.
+ */
+const lesson: Decoder<Lesson> = objectKeeping({
+  ID: number,
+  json: passList<LessonToken>(),
+  post_title: text,
+  text,
+  meta_show: orEmptyRecord(passRecord<LessonMeta>()),
+  read: flag,
+  bookmarked: flag,
+});
+
+/** The teacher's rules; the lesson page starts its run from them, so they must be whole. */
+const assignmentInfo: Decoder<AssignmentInfo> = objectKeeping({
+  assignment: objectKeeping({
+    id: number,
+    type: literal(1, 2, 3),
+    open_quiz: literal(0, 1, 2),
+    is_single: boolean,
+    allow_view: boolean,
+    answer_form: number,
+    open_quiz_text: literal(1, 2, 3),
+  }),
+  homework_assigned_id: number,
+});
+
+/** A part's exercises pass as they came; a part that is missing has none. */
+const exercises = orDefault(passList<QuizItem>(), () => []);
+
+/**
+ * A lesson's exercises. An assignment that is there must be whole, or the request fails (the page
+ * then falls back to its copy, as it does when the request fails).
+ */
+const lessonQuiz: Decoder<LessonQuiz> = objectKeeping({
+  listening: exercises,
+  reading: exercises,
+  writing: exercises,
+  seg_text: orDefault(passList<LessonToken>(), () => []),
+  assignment: optional(assignmentInfo),
+});
+
+/** Without a reading id the page sends 0 with its look-ups and saved words. */
+const lessonViewReply: Decoder<Pick<LessonViewReply, 'id'>> = orElse(object({ id: number }), { id: 0 });
+
+/** Words that are not texts are dropped; a reply without the list saves nothing. */
+const savedWordLessonReply: Decoder<Pick<SavedWordLessonReply, 'data'>> = orDefault(
+  object({ data: listOf(string) }),
+  () => ({ data: [] }),
+);
+
+/** An assignment of another form counts as none: the page keeps the one it holds. */
+const assignmentDataReply: Decoder<Pick<AssignmentDataReply, 'assignment'>> = orEmptyRecord(
+  object({ assignment: maybe(assignmentInfo) }),
+);
+
+// -- Requests --------------------------------------------------------------------------------
 
 /** A lesson reply that is not a lesson record counts as a failed request. */
 export async function getLesson(id: string | number): Promise<Lesson> {
-  const data: unknown = (await backendApi.get(`lesson/${pathSegment(id)}`)).data;
-  if (!isRecord(data) || typeof data.ID !== 'number') throw new Error('The lesson reply is not readable.');
-  return data as Lesson;
+  const path = `lesson/${pathSegment(id)}`;
+  return decodeReply(path, lesson, (await backendApi.get(path)).data);
 }
 
 export async function getQuiz(id: string | number): Promise<LessonQuiz> {
-  const data: unknown = (await backendApi.get(`quiz/${pathSegment(id)}`)).data;
-  if (!isRecord(data)) throw new Error('The exercise reply is not readable.');
-  return data as LessonQuiz;
+  const path = `quiz/${pathSegment(id)}`;
+  return decodeReply(path, lessonQuiz, (await backendApi.get(path)).data);
 }
 
 /** Starts a reading of the lesson; answers the reading's id. */
 export async function postLessonView(id: string | number): Promise<number> {
-  const data: unknown = (await backendApi.post(`lessons/view/${pathSegment(id)}`)).data;
-  return isRecord(data) && typeof data.id === 'number' ? data.id : 0;
+  const path = `lessons/view/${pathSegment(id)}`;
+  return decodeReply(path, lessonViewReply, (await backendApi.post(path)).data).id;
 }
 
 /** Which of the lesson's words are in the learner's word bank. */
 export async function postSavedWordLesson(words: string[], postId: string | number): Promise<string[]> {
-  const data: unknown = (await backendApi.post('saved-word-lesson', { words, post_id: postId })).data;
-  const saved = isRecord(data) ? data.data : undefined;
-  return Array.isArray(saved) ? saved.filter((word): word is string => typeof word === 'string') : [];
+  const body: SavedWordLessonRequest = { words, post_id: postId };
+  const reply = (await backendApi.post('saved-word-lesson', body)).data;
+  return decodeReply('saved-word-lesson', savedWordLessonReply, reply).data;
 }
 
 export async function getAssignmentData(id: string | number): Promise<AssignmentInfo | null> {
-  const data: unknown = (await backendApi.get(`assignment-data/${pathSegment(id)}`)).data;
-  return isRecord(data) && isRecord(data.assignment) ? (data.assignment as unknown as AssignmentInfo) : null;
+  const path = `assignment-data/${pathSegment(id)}`;
+  return decodeReply(path, assignmentDataReply, (await backendApi.get(path)).data).assignment ?? null;
 }
 
+/** Marks a lesson read (`add` true) or not read; the reply's body is not read. */
 export async function postRead(articleId: number, add: boolean): Promise<void> {
-  await backendApi.post('read', { article_id: articleId, add });
+  const body: MarkRequest = { article_id: articleId, add };
+  await backendApi.post('read', body);
 }
 
 export async function postBookmark(articleId: number, add: boolean): Promise<void> {
-  await backendApi.post('bookmark', { article_id: articleId, add });
+  const body: MarkRequest = { article_id: articleId, add };
+  await backendApi.post('bookmark', body);
 }
 
 export async function postWordLookup(id: string | number, viewId: number): Promise<void> {
-  await backendApi.post(`word/lookup/${pathSegment(id)}`, { view_id: viewId });
+  const body: WordLookupRequest = { view_id: viewId };
+  await backendApi.post(`word/lookup/${pathSegment(id)}`, body);
 }
 
-/** The fields of a word saved from a lesson, in the order the back-end reads them. */
-export interface AddWordLessonBody {
-  wid: number | undefined;
-  pod: number | undefined;
-  tra: string | undefined;
-  sim: string;
-  hsk: number | string | undefined;
-  pin: string | undefined;
-  eng: string;
-  web: 1;
-  sen: '';
-  view_id: number;
-}
-
-export async function postAddWordLesson(body: AddWordLessonBody): Promise<void> {
+export async function postAddWordLesson(body: AddWordLessonRequest): Promise<void> {
   await backendApi.post('add-word-lesson', body);
 }
 
 export async function postRemoveWordLesson(simp: string, dictionaryId: number | undefined): Promise<void> {
-  await backendApi.post('remove-word-lesson', { simp, wid: dictionaryId, web: 1 });
+  const body: RemoveWordLessonRequest = { simp, wid: dictionaryId, web: 1 };
+  await backendApi.post('remove-word-lesson', body);
 }

@@ -80,6 +80,8 @@ export interface Lesson {
   category_text?: string;
   post_date?: string;
   thumbnail?: string;
+  /** The stand-in's own: the lesson's category id. */
+  category_id?: number;
   /** A video lesson's video. */
   video_url?: string;
   /** "video" for a video lesson without text of its own. */
@@ -117,4 +119,79 @@ export interface LessonQuiz {
   assignment?: AssignmentInfo;
   quiz_progress?: { quiz_temp_score: Record<string, unknown>; quiz_state: unknown[] };
   [extra: string]: unknown;
+}
+
+/** The reply of POST `lessons/view/<id>`: the id of this reading of the lesson. */
+export interface LessonViewReply {
+  success: boolean;
+  id: number;
+}
+
+/** The body of POST `read` and POST `bookmark`: set the mark (`add` true) or clear it. */
+export interface MarkRequest {
+  article_id: number;
+  add: boolean;
+}
+
+/** The reply of POST `read`. */
+export interface ReadReply {
+  success: boolean;
+  read: boolean;
+}
+
+/** The reply of POST `bookmark`. */
+export interface BookmarkReply {
+  success: boolean;
+  message: string;
+  bookmarked: boolean;
+}
+
+/** The body of POST `saved-word-lesson`: every token's simplified form, repeats kept. */
+export interface SavedWordLessonRequest {
+  words: string[];
+  post_id: number | string;
+}
+
+/** The reply of POST `saved-word-lesson`: the lesson's words that are in the word bank. */
+export interface SavedWordLessonReply {
+  success: boolean;
+  data: string[];
+}
+
+/** The reply of GET `assignment-data/<id>`; `assignment` only when the lesson is assigned. */
+export interface AssignmentDataReply {
+  success: boolean;
+  assignment?: AssignmentInfo;
+}
+
+/** The body of POST `word/lookup/<id>`; 0 when the page has no reading id. */
+export interface WordLookupRequest {
+  view_id: number;
+}
+
+/** The body of POST `add-word-lesson`, in the order the back-end reads it. */
+export interface AddWordLessonRequest {
+  wid: number | undefined;
+  pod: number | undefined;
+  tra: string | undefined;
+  sim: string;
+  hsk: number | string | undefined;
+  pin: string | undefined;
+  eng: string;
+  web: 1;
+  sen: '';
+  view_id: number;
+}
+
+/** The body of POST `remove-word-lesson`. */
+export interface RemoveWordLessonRequest {
+  simp: string;
+  wid: number | undefined;
+  web: 1;
+}
+
+/** The reply of POST `add-word-lesson`, `remove-word-lesson` and `word/lookup/<id>`. */
+export interface WordReply {
+  success: boolean;
+  message?: string;
 }

@@ -1,16 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { LoginRequest, LoginResponse } from '../../../src/app/types.ts';
 import { hashPassword, issueToken, verifyPassword } from '../auth.ts';
+import { replies } from '../replySchema.ts';
+import { loginResponse } from '../schemas.ts';
 import { findUserByLogin, toUserRecord } from '../users.ts';
 
-interface LoginBody {
-  user_name: string;
-  password: string;
-  platform?: string;
-  version?: string;
-  allowfordev?: boolean;
-  device?: Record<string, unknown>;
-}
+/** What the sign-in reads of the body; the app's other fields are checked for form only. */
+type LoginBody = Pick<LoginRequest, 'user_name' | 'password'>;
 
 const loginSchema = {
   body: {
@@ -26,6 +23,7 @@ const loginSchema = {
       device: { type: 'object', additionalProperties: true },
     },
   },
+  response: replies(loginResponse),
 };
 
 // Compared against when the user name is unknown, so both failures take about the same time.
@@ -36,16 +34,20 @@ function unknownUserHash(): Promise<string> {
 }
 
 export function accountRoutes(app: FastifyInstance): void {
-  app.post<{ Body: LoginBody }>('/api/login', { schema: loginSchema }, async (request) => {
-    const { user_name, password } = request.body;
-    const user = findUserByLogin(app.db, user_name.trim());
-    const matches = await verifyPassword(password, user?.password_hash ?? (await unknownUserHash()));
-    if (!user || !matches) return { successg: false, message: 'Wrong user name or password.' };
-    return {
-      successg: true,
-      message: 'Welcome back!',
-      token: issueToken(app.db, user.id),
-      user_data: toUserRecord(user),
-    };
-  });
+  app.post<{ Body: LoginBody }>(
+    '/api/login',
+    { schema: loginSchema },
+    async (request): Promise<LoginResponse> => {
+      const { user_name, password } = request.body;
+      const user = findUserByLogin(app.db, user_name.trim());
+      const matches = await verifyPassword(password, user?.password_hash ?? (await unknownUserHash()));
+      if (!user || !matches) return { successg: false, message: 'Wrong user name or password.' };
+      return {
+        successg: true,
+        message: 'Welcome back!',
+        token: issueToken(app.db, user.id),
+        user_data: toUserRecord(user),
+      };
+    },
+  );
 }

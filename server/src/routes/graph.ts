@@ -1,14 +1,24 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {
+  GraphDevLoginReply,
+  GraphDevLoginRequest,
+  GraphErrorReply,
+  GraphUserNode,
+} from '../../../src/app/types.ts';
 import { isValidEmail } from '../accountRules.ts';
 import { failure } from '../errors.ts';
 import { facebookDevLogin, findFacebookIdentityByToken, firstNameOf } from '../facebook.ts';
+import { anyOf, failureReply, replies } from '../replySchema.ts';
+import { graphDevLoginReply, graphErrorReply, graphUserNode } from '../schemas.ts';
 
 /**
  * The Facebook Graph stand-in, outside /api/. It answers the way the Graph API does, so the app
  * reads it with the same code as the real one.
  */
 
-const INVALID_TOKEN = { error: { message: 'Invalid OAuth access token.' } } as const;
+const INVALID_TOKEN = {
+  error: { message: 'Invalid OAuth access token.' },
+} as const satisfies GraphErrorReply;
 
 interface NodeRequest {
   Params: { id: string };
@@ -22,6 +32,8 @@ const nodeSchema = {
     additionalProperties: true,
     properties: { fields: { type: 'string' }, access_token: { type: 'string' } },
   },
+  // A refused token answers as the Graph API does; a request the stand-in cannot read, as it does elsewhere.
+  response: { 200: graphUserNode, '4xx': anyOf(graphErrorReply, failureReply), '5xx': failureReply },
 };
 
 /** The token from `Authorization: Bearer ...`, else from the `access_token` query field. */
@@ -44,13 +56,8 @@ export function graphRoutes(app: FastifyInstance): void {
       first_name: firstNameOf(identity.name),
       email: identity.email,
       picture_large: { data: { url: '' } },
-    };
+    } satisfies GraphUserNode;
   });
-}
-
-interface DevLoginBody {
-  email: string;
-  name: string;
 }
 
 const devLoginSchema = {
@@ -60,6 +67,7 @@ const devLoginSchema = {
     additionalProperties: true,
     properties: { email: { type: 'string' }, name: { type: 'string' } },
   },
+  response: replies(graphDevLoginReply),
 };
 
 /**
@@ -67,11 +75,15 @@ const devLoginSchema = {
  * only: whoever can call it can sign in to the account with that e-mail address.
  */
 export function facebookDevLoginRoutes(app: FastifyInstance): void {
-  app.post<{ Body: DevLoginBody }>('/graph/dev/login', { schema: devLoginSchema }, (request, reply) => {
-    const email = request.body.email.trim();
-    const name = request.body.name.trim();
-    if (!isValidEmail(email)) return reply.code(400).send(failure('"email" is not an e-mail address.'));
-    if (!name) return reply.code(400).send(failure('"name" must not be empty.'));
-    return { accessToken: facebookDevLogin(app.db, email, name) };
-  });
+  app.post<{ Body: GraphDevLoginRequest }>(
+    '/graph/dev/login',
+    { schema: devLoginSchema },
+    (request, reply) => {
+      const email = request.body.email.trim();
+      const name = request.body.name.trim();
+      if (!isValidEmail(email)) return reply.code(400).send(failure('"email" is not an e-mail address.'));
+      if (!name) return reply.code(400).send(failure('"name" must not be empty.'));
+      return { accessToken: facebookDevLogin(app.db, email, name) } satisfies GraphDevLoginReply;
+    },
+  );
 }

@@ -1,8 +1,31 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type {
+  AllHskReply,
+  DescriptionLegendReply,
+  HomeListReply,
+  LessonCategory,
+  OverdueReply,
+  PushTokenRequest,
+  RecentStudyEntry,
+  SuccessReply,
+  VocabCounts,
+} from '../../../src/app/types.ts';
+import type { AssignmentItem, LessonListItem, LessonType } from '../../../src/catalogue/types.ts';
 import { signedIn } from '../auth.ts';
 import { POST_TYPES, escapeHtml } from '../homePosts.ts';
 import { categoryIconPath } from '../media.ts';
+import { list, replies, type Schema } from '../replySchema.ts';
+import {
+  allHskReply,
+  descriptionLegendReply,
+  lessonCategory,
+  lessonListReply,
+  overdueReply,
+  recentStudyReply,
+  successReply,
+  vocabCounts,
+} from '../schemas.ts';
 
 /** How many entries a home slider gets. */
 const SLIDER_SIZE = 10;
@@ -21,22 +44,6 @@ export const LEGENDS_DESCRIPTION =
   'suns, a lady on the moon, an old man who will not give up on a mountain.</p>' +
   '<p>Each tale is short and graded, with pinyin and meanings a tap away, so you can meet the ' +
   'classics long before you could read them in the original.</p>';
-
-/** A lesson or post as the home cards read it. */
-export interface LessonListItem {
-  ID: number;
-  post_title: string;
-  post_title_eng: string;
-  excerpts: string;
-  level: number;
-  category_id: number;
-  category_text: string;
-  post_date: string;
-  thumbnail: string;
-  post_type: number;
-  read: boolean;
-  bookmarked: boolean;
-}
 
 interface ListRow {
   id: number;
@@ -100,25 +107,23 @@ const limitSchema = {
     additionalProperties: true,
     properties: { limit: { type: 'integer', minimum: 1, maximum: 1000 } },
   },
+  response: replies(list(lessonCategory)),
 };
 
 interface TypeQuery {
-  type?: number;
+  type?: LessonType;
 }
 
 /** The `type` a slider sends: the post kinds the path may list. */
-function typeSchema(allowed: readonly number[]) {
+function typeSchema<T>(allowed: readonly LessonType[], ok: Schema<T>) {
   return {
     querystring: {
       type: 'object',
       additionalProperties: true,
       properties: { type: { type: 'integer', enum: allowed } },
     },
+    response: replies(ok),
   };
-}
-
-interface TokenBody {
-  token: string;
 }
 
 const tokenSchema = {
@@ -128,6 +133,7 @@ const tokenSchema = {
     additionalProperties: true,
     properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } },
   },
+  response: replies(successReply),
 };
 
 interface OverdueRow {
@@ -163,7 +169,7 @@ export function homeRoutes(app: FastifyInstance): void {
         color: string;
         count: number;
       }>;
-      return rows.map((row) => ({
+      return rows.map((row): LessonCategory => ({
         id: row.id,
         name: escapeHtml(row.name),
         color: row.color,
@@ -176,6 +182,7 @@ export function homeRoutes(app: FastifyInstance): void {
   signedIn(app, {
     method: 'GET',
     url: '/api/word/vocab-count',
+    schema: { response: replies(vocabCounts) },
     handler(_request, _reply, user) {
       const counts = new Map(
         (
@@ -186,17 +193,18 @@ export function homeRoutes(app: FastifyInstance): void {
       );
       const retention = RETENTION_BOXES.map((box) => ({ ...box, count: counts.get(box.id) ?? 0 }));
       const all = [...counts.values()].reduce((sum, count) => sum + count, 0);
-      return { retention, all: { count: all } };
+      return { retention, all: { count: all } } satisfies VocabCounts;
     },
   });
 
   signedIn(app, {
     method: 'GET',
     url: '/api/description-legend',
-    handler: () => ({ success: true, data: LEGENDS_DESCRIPTION }),
+    schema: { response: replies(descriptionLegendReply) },
+    handler: () => ({ success: true, data: LEGENDS_DESCRIPTION }) satisfies DescriptionLegendReply,
   });
 
-  signedIn<{ Body: TokenBody }>(app, {
+  signedIn<{ Body: PushTokenRequest }>(app, {
     method: 'POST',
     url: '/api/user/notification',
     schema: tokenSchema,
@@ -207,24 +215,25 @@ export function homeRoutes(app: FastifyInstance): void {
            ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, created_at = excluded.created_at`,
         )
         .run(request.body.token, user.id);
-      return { success: true };
+      return { success: true } satisfies SuccessReply;
     },
   });
 
   signedIn(app, {
     method: 'DELETE',
     url: '/api/user/notification',
+    schema: { response: replies(successReply) },
     acceptsEmptyBody: true,
     handler(_request, _reply, user) {
       app.db.prepare('DELETE FROM push_tokens WHERE user_id = ?').run(user.id);
-      return { success: true };
+      return { success: true } satisfies SuccessReply;
     },
   });
 
   signedIn<{ Querystring: TypeQuery }>(app, {
     method: 'GET',
     url: '/api/recent-continue-study',
-    schema: typeSchema(ALL_TYPES),
+    schema: typeSchema(ALL_TYPES, recentStudyReply),
     handler(request, _reply, user) {
       const data = listOf(
         app.db,
@@ -237,14 +246,18 @@ export function homeRoutes(app: FastifyInstance): void {
         { userId: user.id, type: request.query.type ?? POST_TYPES.article },
       );
       // The study slider reads each entry's lesson from `lesson`; the entry carries its fields too.
-      return { success: true, data: data.map((item) => ({ ...item, lesson: item })), use_popular: false };
+      return {
+        success: true,
+        data: data.map((item): RecentStudyEntry<LessonListItem> => ({ ...item, lesson: item })),
+        use_popular: false,
+      } satisfies HomeListReply<RecentStudyEntry<LessonListItem>>;
     },
   });
 
   signedIn<{ Querystring: TypeQuery }>(app, {
     method: 'GET',
     url: '/api/recent-bookmark',
-    schema: typeSchema(ALL_TYPES),
+    schema: typeSchema(ALL_TYPES, lessonListReply),
     handler(request, _reply, user) {
       const data = listOf(
         app.db,
@@ -253,7 +266,7 @@ export function homeRoutes(app: FastifyInstance): void {
           ORDER BY mine.created_at DESC, mine.rowid DESC LIMIT @limit`,
         { userId: user.id, type: request.query.type ?? POST_TYPES.article },
       );
-      return { success: true, data, use_popular: false };
+      return { success: true, data, use_popular: false } satisfies HomeListReply<LessonListItem>;
     },
   });
 
@@ -264,7 +277,7 @@ export function homeRoutes(app: FastifyInstance): void {
     signedIn<{ Querystring: TypeQuery }>(app, {
       method: 'GET',
       url,
-      schema: typeSchema([postType]),
+      schema: typeSchema([postType], lessonListReply),
       handler(_request, _reply, user) {
         const data = listOf(
           app.db,
@@ -272,7 +285,7 @@ export function homeRoutes(app: FastifyInstance): void {
             ORDER BY lessons.post_date DESC, lessons.id DESC LIMIT @limit`,
           { userId: user.id, type: postType },
         );
-        return { success: true, data };
+        return { success: true, data } satisfies HomeListReply<LessonListItem>;
       },
     });
   }
@@ -280,6 +293,7 @@ export function homeRoutes(app: FastifyInstance): void {
   signedIn(app, {
     method: 'GET',
     url: '/api/all-hsk',
+    schema: { response: replies(allHskReply) },
     handler(_request, _reply, user) {
       const rows = app.db
         .prepare(
@@ -290,14 +304,19 @@ export function homeRoutes(app: FastifyInstance): void {
             GROUP BY lessons.level ORDER BY lessons.level`,
         )
         .all(user.id, POST_TYPES.blog) as Array<{ id: number; total: number; done: number }>;
-      return { success: true, data: rows.map((row) => ({ id: row.id, value: row.done / row.total })) };
+      // A list of { id, value }: the app reads it as well as a record keyed by level id.
+      return {
+        success: true,
+        data: rows.map((row) => ({ id: row.id, value: row.done / row.total })),
+      } satisfies AllHskReply;
     },
   });
 
   signedIn(app, {
     method: 'GET',
     url: '/api/assignments/overdue',
-    handler(_request, _reply, user) {
+    schema: { response: replies(overdueReply) },
+    handler(_request, _reply, user): OverdueReply<AssignmentItem> {
       const today = new Date().toISOString().slice(0, 10);
       const row = app.db
         .prepare(

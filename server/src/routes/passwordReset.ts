@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { PasswordResetRequest, SuccessReply } from '../../../src/app/types.ts';
 import { hashToken, randomToken } from '../auth.ts';
 import { failure } from '../errors.ts';
 import { sendMail } from '../mail.ts';
+import { replies } from '../replySchema.ts';
+import { successReply } from '../schemas.ts';
 import { findUserByLogin } from '../users.ts';
 
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
@@ -10,11 +13,7 @@ const RESET_LIFETIME_MS = 60 * 60 * 1000;
 export const RESET_REQUESTED = {
   success: true,
   message: 'If we can locate the account, we will send an email.',
-} as const;
-
-interface ResetBody {
-  login: string;
-}
+} as const satisfies SuccessReply;
 
 const resetSchema = {
   body: {
@@ -23,30 +22,35 @@ const resetSchema = {
     additionalProperties: true,
     properties: { login: { type: 'string' } },
   },
+  response: replies(successReply),
 };
 
 export function passwordResetRoutes(app: FastifyInstance): void {
-  app.post<{ Body: ResetBody }>('/api/request-password-reset', { schema: resetSchema }, (request, reply) => {
-    const login = request.body.login.trim();
-    if (!login) return reply.code(400).send(failure('"login" must not be empty.'));
-    const user = findUserByLogin(app.db, login);
-    if (user) {
-      const token = randomToken();
-      const expiresAt = new Date(Date.now() + RESET_LIFETIME_MS).toISOString();
-      app.db.transaction(() => {
-        app.db
-          .prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-          .run(hashToken(token), user.id, expiresAt);
-        sendMail(
-          app.db,
-          user.email,
-          'Reset your password',
-          `Someone asked to reset the password of the account "${user.user_name}". ` +
-            `To choose a new one, open /reset-password?token=${token} within an hour. ` +
-            'If it was not you, ignore this mail; your password stays as it is.',
-        );
-      })();
-    }
-    return RESET_REQUESTED;
-  });
+  app.post<{ Body: PasswordResetRequest }>(
+    '/api/request-password-reset',
+    { schema: resetSchema },
+    (request, reply) => {
+      const login = request.body.login.trim();
+      if (!login) return reply.code(400).send(failure('"login" must not be empty.'));
+      const user = findUserByLogin(app.db, login);
+      if (user) {
+        const token = randomToken();
+        const expiresAt = new Date(Date.now() + RESET_LIFETIME_MS).toISOString();
+        app.db.transaction(() => {
+          app.db
+            .prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+            .run(hashToken(token), user.id, expiresAt);
+          sendMail(
+            app.db,
+            user.email,
+            'Reset your password',
+            `Someone asked to reset the password of the account "${user.user_name}". ` +
+              `To choose a new one, open /reset-password?token=${token} within an hour. ` +
+              'If it was not you, ignore this mail; your password stays as it is.',
+          );
+        })();
+      }
+      return RESET_REQUESTED;
+    },
+  );
 }

@@ -1,4 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type {
+  AssignmentDataReply,
+  BookmarkReply,
+  LessonViewReply,
+  MarkRequest,
+  ReadReply,
+  SavedWordLessonReply,
+  SavedWordLessonRequest,
+  WordLookupRequest,
+  WordReply,
+} from '../../../src/reader/types.ts';
 import { signedIn } from '../auth.ts';
 import { DIGITS_PATTERN, ID_PARAMS, failure } from '../errors.ts';
 import {
@@ -11,6 +22,17 @@ import {
   toLessonQuiz,
   toLessonRecord,
 } from '../lessons.ts';
+import { replies } from '../replySchema.ts';
+import {
+  assignmentDataReply,
+  bookmarkReply,
+  lesson as lessonSchema,
+  lessonQuiz,
+  lessonViewReply,
+  readReply,
+  savedWordLessonReply,
+  wordReply,
+} from '../schemas.ts';
 
 export const READER_MESSAGES = {
   noLesson: 'This lesson does not exist.',
@@ -24,25 +46,13 @@ interface IdParams {
   id: string;
 }
 
-interface MarkBody {
-  article_id: number;
-  add: boolean;
-}
-
 /** POST `read` and POST `bookmark`: the lesson and whether to set (true) or clear (false) the mark. */
-const markSchema = {
-  body: {
-    type: 'object',
-    required: ['article_id', 'add'],
-    additionalProperties: true,
-    properties: { article_id: { type: 'integer', minimum: 1 }, add: { type: 'boolean' } },
-  },
+const markBody = {
+  type: 'object',
+  required: ['article_id', 'add'],
+  additionalProperties: true,
+  properties: { article_id: { type: 'integer', minimum: 1 }, add: { type: 'boolean' } },
 };
-
-interface SavedWordBody {
-  words: string[];
-  post_id: number | string;
-}
 
 const savedWordSchema = {
   body: {
@@ -55,11 +65,8 @@ const savedWordSchema = {
       post_id: { type: ['integer', 'string'] },
     },
   },
+  response: replies(savedWordLessonReply),
 };
-
-interface LookupBody {
-  view_id: number;
-}
 
 const lookupSchema = {
   params: ID_PARAMS,
@@ -70,6 +77,7 @@ const lookupSchema = {
     // 0 when the app could not get a reading id.
     properties: { view_id: { type: 'integer', minimum: 0 } },
   },
+  response: replies(wordReply),
 };
 
 const DIGITS = new RegExp(DIGITS_PATTERN);
@@ -89,7 +97,7 @@ export function readerRoutes(app: FastifyInstance): void {
   signedIn<{ Params: IdParams }>(app, {
     method: 'GET',
     url: '/api/lesson/:id',
-    schema: { params: ID_PARAMS },
+    schema: { params: ID_PARAMS, response: replies(lessonSchema) },
     handler(request, reply, user) {
       const id = Number(request.params.id);
       const lesson = findLesson(app.db, id);
@@ -101,7 +109,7 @@ export function readerRoutes(app: FastifyInstance): void {
   signedIn<{ Params: IdParams }>(app, {
     method: 'GET',
     url: '/api/quiz/:id',
-    schema: { params: ID_PARAMS },
+    schema: { params: ID_PARAMS, response: replies(lessonQuiz) },
     handler(request, reply, user) {
       const id = Number(request.params.id);
       const lesson = findLesson(app.db, id);
@@ -113,19 +121,21 @@ export function readerRoutes(app: FastifyInstance): void {
   signedIn<{ Params: IdParams }>(app, {
     method: 'GET',
     url: '/api/assignment-data/:id',
-    schema: { params: ID_PARAMS },
+    schema: { params: ID_PARAMS, response: replies(assignmentDataReply) },
     handler(request, reply, user) {
       const id = Number(request.params.id);
       if (!lessonExists(app.db, id)) return notFound(reply);
       const assigned = findAssignment(app.db, user.id, id);
-      return assigned ? { success: true, assignment: assigned.info } : { success: true };
+      return (
+        assigned ? { success: true, assignment: assigned.info } : { success: true }
+      ) satisfies AssignmentDataReply;
     },
   });
 
   signedIn<{ Params: IdParams }>(app, {
     method: 'POST',
     url: '/api/lessons/view/:id',
-    schema: { params: ID_PARAMS },
+    schema: { params: ID_PARAMS, response: replies(lessonViewReply) },
     acceptsEmptyBody: true,
     handler(request, reply, user) {
       const id = Number(request.params.id);
@@ -133,26 +143,26 @@ export function readerRoutes(app: FastifyInstance): void {
       const { lastInsertRowid } = app.db
         .prepare('INSERT INTO lesson_views (user_id, lesson_id) VALUES (?, ?)')
         .run(user.id, id);
-      return { success: true, id: Number(lastInsertRowid) };
+      return { success: true, id: Number(lastInsertRowid) } satisfies LessonViewReply;
     },
   });
 
-  signedIn<{ Body: MarkBody }>(app, {
+  signedIn<{ Body: MarkRequest }>(app, {
     method: 'POST',
     url: '/api/read',
-    schema: markSchema,
+    schema: { body: markBody, response: replies(readReply) },
     handler(request, reply, user) {
       const { article_id, add } = request.body;
       if (!lessonExists(app.db, article_id)) return notFound(reply);
       setRead(app.db, user.id, article_id, add);
-      return { success: true, read: add };
+      return { success: true, read: add } satisfies ReadReply;
     },
   });
 
-  signedIn<{ Body: MarkBody }>(app, {
+  signedIn<{ Body: MarkRequest }>(app, {
     method: 'POST',
     url: '/api/bookmark',
-    schema: markSchema,
+    schema: { body: markBody, response: replies(bookmarkReply) },
     handler(request, reply, user) {
       const { article_id, add } = request.body;
       if (!lessonExists(app.db, article_id)) return notFound(reply);
@@ -161,11 +171,11 @@ export function readerRoutes(app: FastifyInstance): void {
         success: true,
         message: add ? 'The lesson is bookmarked.' : 'The bookmark is removed.',
         bookmarked: add,
-      };
+      } satisfies BookmarkReply;
     },
   });
 
-  signedIn<{ Body: SavedWordBody }>(app, {
+  signedIn<{ Body: SavedWordLessonRequest }>(app, {
     method: 'POST',
     url: '/api/saved-word-lesson',
     schema: savedWordSchema,
@@ -185,11 +195,11 @@ export function readerRoutes(app: FastifyInstance): void {
             .all(user.id, JSON.stringify(words)) as Array<{ simp: string }>
         ).map((row) => row.simp),
       );
-      return { success: true, data: words.filter((word) => saved.has(word)) };
+      return { success: true, data: words.filter((word) => saved.has(word)) } satisfies SavedWordLessonReply;
     },
   });
 
-  signedIn<{ Params: IdParams; Body: LookupBody }>(app, {
+  signedIn<{ Params: IdParams; Body: WordLookupRequest }>(app, {
     method: 'POST',
     url: '/api/word/lookup/:id',
     schema: lookupSchema,
@@ -206,7 +216,7 @@ export function readerRoutes(app: FastifyInstance): void {
       app.db
         .prepare('INSERT INTO word_lookups (user_id, lesson_id, view_id) VALUES (?, ?, ?)')
         .run(user.id, lessonId, viewId === 0 ? null : viewId);
-      return { success: true };
+      return { success: true } satisfies WordReply;
     },
   });
 }

@@ -1,8 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import type { LoginResponse, RegisterRequest } from '../../../src/app/types.ts';
+import type {
+  EmailCodeRequest,
+  LoginResponse,
+  RegisterRequest,
+  SuccessReply,
+  VerifyEmailReply,
+  VerifyEmailRequest,
+} from '../../../src/app/types.ts';
 import { hashPassword, issueToken, signedIn } from '../auth.ts';
 import { isStrongPassword, isValidEmail, isValidUserName } from '../accountRules.ts';
 import { failure } from '../errors.ts';
+import { replies } from '../replySchema.ts';
+import { loginResponse, successReply, verifyEmailReply } from '../schemas.ts';
 import { findUserById, isEmailTaken, isUserNameTaken, toUserRecord, type UserRow } from '../users.ts';
 import { checkVerificationCode, issueVerificationCode } from '../verification.ts';
 
@@ -50,23 +59,21 @@ const registerSchema = {
       platform: { type: 'string' },
     },
   },
+  response: replies(loginResponse),
 };
 
 /** The app sends the learner's id as a number; a digit string is accepted as well. */
 const UID = { type: ['integer', 'string'] };
 
-interface CodeRequestBody {
-  uid: number | string;
-}
+type CodeRequestBody = { [K in keyof EmailCodeRequest]: EmailCodeRequest[K] | string };
 
 const codeRequestSchema = {
   body: { type: 'object', required: ['uid'], additionalProperties: true, properties: { uid: UID } },
+  response: replies(successReply),
 };
 
-interface VerifyBody {
-  uid: number | string;
-  code: string | number;
-}
+/** The code may also come as a number, typed into number fields. */
+type VerifyBody = { [K in keyof VerifyEmailRequest]: VerifyEmailRequest[K] | string | number };
 
 const verifySchema = {
   body: {
@@ -75,6 +82,7 @@ const verifySchema = {
     additionalProperties: true,
     properties: { uid: UID, code: { type: ['string', 'integer'] } },
   },
+  response: replies(verifyEmailReply),
 };
 
 const BAD_UID = failure('"uid" must be a whole number.');
@@ -147,7 +155,7 @@ export function registrationRoutes(app: FastifyInstance): void {
       if (uid === null) return reply.code(400).send(BAD_UID);
       if (uid !== user.id) return reply.code(403).send(failure(MESSAGES.codeForOtherAccount));
       issueVerificationCode(app.db, user);
-      return { success: true, message: MESSAGES.codeSent };
+      return { success: true, message: MESSAGES.codeSent } satisfies SuccessReply;
     },
   });
 
@@ -163,7 +171,11 @@ export function registrationRoutes(app: FastifyInstance): void {
       if (result === 'gone') return failure(MESSAGES.codeGone);
       if (result === 'wrong') return failure(MESSAGES.codeWrong);
       const row = findUserById(app.db, user.id) ?? user;
-      return { success: true, message: MESSAGES.validated, user_data: toUserRecord(row) };
+      return {
+        success: true,
+        message: MESSAGES.validated,
+        user_data: toUserRecord(row),
+      } satisfies VerifyEmailReply;
     },
   });
 }

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppSettingsRecord, UserSetting } from '../../../src/app/types.ts';
+import type {
+  SetAppSettingRequest,
+  SuccessReply,
+  UserSetting,
+  UserSettingsReply,
+} from '../../../src/app/types.ts';
 import { signedIn } from '../auth.ts';
+import { replies } from '../replySchema.ts';
+import { successReply, userSettingsReply } from '../schemas.ts';
 import { readSettings, writeSettings } from '../users.ts';
 
 const ON_OFF = { type: 'string', enum: ['true', 'false'] };
@@ -65,11 +72,12 @@ const setAppSettingSchema = {
     additionalProperties: true,
     properties: { app_settings: appSettingsSchema },
   },
+  response: replies(successReply),
 };
 
-interface SetAppSettingBody {
-  app_settings: Partial<AppSettingsRecord>;
-}
+/** A field the record lacks keeps its stored value. */
+type SetAppSettingBody = { app_settings: Partial<SetAppSettingRequest['app_settings']> };
+type AppSettingsFields = SetAppSettingBody['app_settings'];
 
 /** Copies the fields that are present, so absent ones keep what `target` already has. */
 function assignPresent(target: Record<string, unknown>, fields: Record<string, unknown>): void {
@@ -79,7 +87,7 @@ function assignPresent(target: Record<string, unknown>, fields: Record<string, u
 }
 
 /** Lays the flat record over the stored settings, section by section. */
-export function applyAppSettings(stored: UserSetting, record: Partial<AppSettingsRecord>): UserSetting {
+export function applyAppSettings(stored: UserSetting, record: AppSettingsFields): UserSetting {
   const personal = { ...stored.personal_setting };
   assignPresent(personal, {
     font_type: record.font,
@@ -135,7 +143,9 @@ export function settingsRoutes(app: FastifyInstance): void {
   signedIn(app, {
     method: 'GET',
     url: '/api/user-settings',
-    handler: (_request, _reply, user) => ({ success: true, message: '', data: readSettings(user) }),
+    schema: { response: replies(userSettingsReply) },
+    handler: (_request, _reply, user) =>
+      ({ success: true, message: '', data: readSettings(user) }) satisfies UserSettingsReply,
   });
 
   signedIn<{ Body: SetAppSettingBody }>(app, {
@@ -150,7 +160,7 @@ export function settingsRoutes(app: FastifyInstance): void {
         };
         writeSettings(app.db, user.id, applyAppSettings(readSettings(current), request.body.app_settings));
       })();
-      return { success: true, message: 'Settings saved.' };
+      return { success: true, message: 'Settings saved.' } satisfies SuccessReply;
     },
   });
 }

@@ -3,6 +3,8 @@ import type { LoginResponse, SocialLoginRequest } from '../../../src/app/types.t
 import { findAppleIdentity } from '../apple.ts';
 import { issueToken } from '../auth.ts';
 import { failure } from '../errors.ts';
+import { replies } from '../replySchema.ts';
+import { loginResponse } from '../schemas.ts';
 import { findFacebookIdentityByToken, firstNameOf } from '../facebook.ts';
 import { findOrCreateSocialAccount, type ProviderProfile } from '../social.ts';
 import { toUserRecord } from '../users.ts';
@@ -35,6 +37,7 @@ const socialSchema = {
       access_token: text,
     },
   },
+  response: replies(loginResponse),
 };
 
 async function signInWith(app: FastifyInstance, reply: FastifyReply, profile: ProviderProfile) {

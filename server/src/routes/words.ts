@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { AddWordLessonRequest, RemoveWordLessonRequest, WordReply } from '../../../src/reader/types.ts';
 import { signedIn } from '../auth.ts';
 import { failure } from '../errors.ts';
 import { lessonExists } from '../lessons.ts';
 import { synthesizeWordAudio } from '../media.ts';
+import { replies } from '../replySchema.ts';
+import { wordReply } from '../schemas.ts';
 import { READER_MESSAGES, readLessonId } from './reader.ts';
 
 export const WORD_MESSAGES = {
@@ -20,11 +23,8 @@ function readDictionaryId(value: number | string | null | undefined): number | n
 
 const ID_VALUE = { type: ['integer', 'string', 'null'] } as const;
 
-interface AddWordBody {
-  wid?: number | string | null;
-  pod: number | string;
-  sim: string;
-}
+/** What the handler reads of the body; ids may also come as digits, `wid` also as null. */
+type AddWordBody = Pick<AddWordLessonRequest, 'sim'> & { wid?: number | string | null; pod: number | string };
 
 const addWordSchema = {
   body: {
@@ -44,12 +44,10 @@ const addWordSchema = {
       view_id: { type: ['integer', 'string'] },
     },
   },
+  response: replies(wordReply),
 };
 
-interface RemoveWordBody {
-  simp: string;
-  wid?: number | string | null;
-}
+type RemoveWordBody = Pick<RemoveWordLessonRequest, 'simp'> & { wid?: number | string | null };
 
 const removeWordSchema = {
   body: {
@@ -62,6 +60,7 @@ const removeWordSchema = {
       web: { type: ['integer', 'string'] },
     },
   },
+  response: replies(wordReply),
 };
 
 /** Chinese characters or Latin letters, 1 to 16 of them. */
@@ -92,7 +91,7 @@ export function wordRoutes(app: FastifyInstance): void {
            ON CONFLICT (user_id, simp) DO NOTHING`,
         )
         .run(user.id, simp, dictionaryId, lessonId);
-      return { success: true, message: WORD_MESSAGES.saved };
+      return { success: true, message: WORD_MESSAGES.saved } satisfies WordReply;
     },
   });
 
@@ -109,7 +108,9 @@ export function wordRoutes(app: FastifyInstance): void {
       const { changes } = app.db
         .prepare('DELETE FROM saved_words WHERE user_id = ? AND simp = ?')
         .run(user.id, simp);
-      return changes > 0 ? { success: true, message: WORD_MESSAGES.removed } : { success: true };
+      return (
+        changes > 0 ? { success: true, message: WORD_MESSAGES.removed } : { success: true }
+      ) satisfies WordReply;
     },
   });
 

@@ -1,3 +1,4 @@
+import { isRecord } from '@/shared/reply';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { TOKEN_KEY, USER_DATA_KEY, USER_LOCAL_SETTING_KEY } from '../storage/signInKeys';
 import { useUserDataStore, type AppStore } from '../store';
@@ -9,10 +10,6 @@ export type SignInOutcome =
   | { kind: 'unreadable'; message: string };
 
 const UNREADABLE = 'Something went wrong while signing in. Please try again.';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Reads a sign-in reply by its flag (`successg` for the password sign-in, `success` for the

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '@/app';
 import { useUserDataStore, USER_LOCAL_SETTING_KEY, type AppStore } from '@/app';
+import { isRecord } from '@/shared/reply';
 
 /** How a screen shows lesson text, derived from the learner's settings. */
 export interface ReaderConfig {
@@ -35,10 +36,6 @@ export function makeReaderConfig(): ReaderConfig {
     highlight_tapped: false,
     highlight_saved: false,
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A flag is on unless it is exactly the text "false", so an absent flag counts as on. */

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backendApi } from '../../api/backendApi';
 import type * as HomeApiModule from '../../homeApi';
-import type { AssignmentItem } from '../../homeApi';
+import type { OverdueAssignment } from '../../homeApi';
 import OverDueCard from './OverDueCard.vue';
 import { mountPage } from '../../../../test/mountPage';
 
@@ -14,7 +14,7 @@ type HomeApi = typeof HomeApiModule;
 
 const api = await import('../../homeApi');
 
-function makeAssignment(): AssignmentItem {
+function makeAssignment(): OverdueAssignment {
   return {
     due_date_time: '2024-10-01 12:00',
     teacher: { display_name: 'Ms Lin' },

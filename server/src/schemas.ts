@@ -1,0 +1,437 @@
+import type {
+  AllHskReply,
+  DataReply,
+  GraphDevLoginReply,
+  GraphErrorReply,
+  GraphUserNode,
+  HomeListReply,
+  LessonCategory,
+  LevelProgress,
+  LoginResponse,
+  OverdueReply,
+  RecentStudyEntry,
+  RetentionGroup,
+  SuccessReply,
+  UserRecord,
+  UserSetting,
+  VerifyEmailReply,
+  VocabCounts,
+} from '../../src/app/types.ts';
+import type {
+  AssignedWork,
+  AssignmentItem,
+  AttemptScore,
+  ExerciseScore,
+  LessonListItem,
+  LessonSummary,
+  MrvTalk,
+  OrloTalk,
+} from '../../src/catalogue/types.ts';
+import type { QuizItem } from '../../src/exercises/types.ts';
+import type {
+  AlternativeReading,
+  AssignmentDataReply,
+  AssignmentInfo,
+  BookmarkReply,
+  ExerciseTitle,
+  Lesson,
+  LessonMeta,
+  LessonQuiz,
+  LessonToken,
+  LessonViewReply,
+  ReadReply,
+  SavedWordLessonReply,
+  TraditionalMap,
+  WordReply,
+} from '../../src/reader/types.ts';
+import {
+  anyOf,
+  anything,
+  boolean,
+  dictionary,
+  emptyList,
+  emptyRecord,
+  integer,
+  list,
+  literal,
+  nullable,
+  number,
+  objectSchema,
+  optional,
+  text,
+  allOptional,
+  type Fields,
+  type Schema,
+} from './replySchema.ts';
+
+/** The schemas of the replies, one per wire type; the routes declare them as their replies. */
+
+// ---- Envelopes --------------------------------------------------------------------------------
+
+export const successReply = objectSchema<SuccessReply>({ success: boolean, message: optional(text) });
+
+export function dataReply<D>(data: Schema<D>): Schema<DataReply<D>> {
+  return objectSchema<DataReply<D>>({ success: boolean, message: optional(text), data });
+}
+
+// ---- App shell --------------------------------------------------------------------------------
+
+const levelOrId = list(anyOf(integer, text));
+
+export const userSetting = objectSchema<UserSetting>(
+  {
+    notification: objectSchema<UserSetting['notification']>(
+      {
+        activate_notification: text,
+        study_reminder: text,
+        category: text,
+        level: text,
+        sample: text,
+        vocabulary_reminder: text,
+      },
+      { open: true },
+    ),
+    personal_setting: objectSchema<UserSetting['personal_setting']>(
+      {
+        show_pinyin: text,
+        script_type: text,
+        lvl_preference: levelOrId,
+        font_size: integer,
+        word_spacing: integer,
+        font_type: integer,
+        highlight_tapped: text,
+        highlight_saved: text,
+        category_preference: levelOrId,
+        font_size_latin: integer,
+      },
+      { open: true },
+    ),
+    audio_preference: objectSchema<UserSetting['audio_preference']>(
+      { auto_play_audio: text, audio_looping: text, audio_speed: text },
+      { open: true },
+    ),
+    partner_integration: objectSchema<UserSetting['partner_integration']>(
+      {
+        skritter: text,
+        hack_chinese: text,
+        skritter_auto_sync: text,
+        hack_chinese_auto_sync: text,
+        hack_chinese_token: text,
+      },
+      { open: true },
+    ),
+  },
+  { open: true },
+);
+
+export const userRecord = objectSchema<UserRecord>(
+  {
+    ID: integer,
+    display_name: text,
+    user_email: text,
+    user_avatar: text,
+    meta_show: objectSchema<UserRecord['meta_show']>({ email_valid: text }, { open: true }),
+    user_settings: optional(nullable(userSetting)),
+    student: optional(
+      nullable(
+        objectSchema<NonNullable<UserRecord['student']>>(
+          { institution_id: anyOf(integer, text) },
+          { open: true },
+        ),
+      ),
+    ),
+    is_student: optional(boolean),
+    link_accounts: optional(list(text)),
+  },
+  { open: true },
+);
+
+export const loginResponse = objectSchema<LoginResponse>({
+  successg: optional(boolean),
+  success: optional(boolean),
+  message: optional(text),
+  token: optional(text),
+  user_data: optional(userRecord),
+  user_id: optional(integer),
+});
+
+export const verifyEmailReply = objectSchema<VerifyEmailReply>({
+  success: boolean,
+  message: text,
+  user_data: optional(userRecord),
+});
+
+export const userSettingsReply = dataReply(userSetting);
+
+export const graphUserNode = objectSchema<GraphUserNode>({
+  id: text,
+  name: text,
+  first_name: text,
+  email: text,
+  picture_large: objectSchema<GraphUserNode['picture_large']>({
+    data: objectSchema<GraphUserNode['picture_large']['data']>({ url: text }),
+  }),
+});
+
+export const graphErrorReply = objectSchema<GraphErrorReply>({
+  error: objectSchema<GraphErrorReply['error']>({ message: text }),
+});
+
+export const graphDevLoginReply = objectSchema<GraphDevLoginReply>({
+  accessToken: objectSchema<GraphDevLoginReply['accessToken']>({ token: text, userId: text }),
+});
+
+// ---- Catalogue records ------------------------------------------------------------------------
+
+const lessonListItemFields: Fields<LessonListItem> = {
+  ID: integer,
+  post_title: text,
+  post_title_eng: text,
+  thumbnail: text,
+  level: anyOf(integer, text),
+  category_text: text,
+  post_date: text,
+  excerpts: text,
+  read: boolean,
+  bookmarked: boolean,
+  drorlo: optional(objectSchema<OrloTalk>({ id: integer, videos_url: text, sheet_url: text })),
+  mrvtalk: optional(objectSchema<MrvTalk>({ id: integer, title: text, thumbnail: text, sound_url: text })),
+  category_id: optional(integer),
+  post_type: optional(integer),
+};
+
+export const lessonListItem = objectSchema<LessonListItem>(lessonListItemFields);
+
+const lessonSummary = objectSchema<LessonSummary>({
+  ID: integer,
+  level: anyOf(integer, text),
+  post_title: text,
+  meta_show: objectSchema<LessonSummary['meta_show']>({ _cmb_title_eng: text }),
+});
+
+const exerciseScore = objectSchema<ExerciseScore>(
+  {
+    title: objectSchema<ExerciseScore['title']>({ displays: text, labels: text }),
+    percentage: number,
+  },
+  { open: true },
+);
+
+const assignedWork = objectSchema<AssignedWork>({
+  type: integer,
+  post: lessonSummary,
+  status: optional(integer),
+  current_attempt: optional(integer),
+  max_attempt: optional(integer),
+  overall_scores: optional(anyOf(number, literal(false))),
+  scores: optional(list(exerciseScore)),
+  attempt_scores: optional(
+    nullable(list(objectSchema<AttemptScore>({ overall_scores: number, scores: list(exerciseScore) }))),
+  ),
+  id: optional(integer),
+  due_date_time: optional(text),
+});
+
+export const assignmentItem = objectSchema<AssignmentItem>({
+  due_date_time: text,
+  teacher: objectSchema<AssignmentItem['teacher']>({ display_name: text }),
+  assignment: assignedWork,
+  status: optional(integer),
+  date_time: optional(text),
+  homework_assigned_id: optional(integer),
+});
+
+// ---- Home screen ------------------------------------------------------------------------------
+
+export const lessonCategory = objectSchema<LessonCategory>(
+  { id: integer, name: text, color: text, count: integer, icon: text },
+  { open: true },
+);
+
+function homeListReply<Entry>(entry: Schema<Entry>): Schema<HomeListReply<Entry>> {
+  return objectSchema<HomeListReply<Entry>>({
+    success: boolean,
+    message: optional(text),
+    data: list(entry),
+    use_popular: optional(boolean),
+  });
+}
+
+export const lessonListReply = homeListReply(lessonListItem);
+
+export const recentStudyReply = homeListReply(
+  objectSchema<RecentStudyEntry<LessonListItem>>({
+    ...allOptional(lessonListItemFields),
+    lesson: lessonListItem,
+  }),
+);
+
+export const allHskReply: Schema<AllHskReply> = dataReply(
+  anyOf(
+    dictionary(nullable(number)),
+    list(objectSchema<LevelProgress>({ id: integer, value: nullable(number) })),
+  ),
+);
+
+export const overdueReply: Schema<OverdueReply<AssignmentItem>> = dataReply(nullable(assignmentItem));
+
+export const vocabCounts = objectSchema<VocabCounts>({
+  retention: list(
+    objectSchema<RetentionGroup>({ id: anyOf(integer, text), name: text, color: text, count: integer }),
+  ),
+  all: objectSchema<VocabCounts['all']>({ count: integer }),
+});
+
+export const descriptionLegendReply = dataReply(text);
+
+// ---- Reader -----------------------------------------------------------------------------------
+
+const definitions = anyOf(text, list(text));
+
+const lessonToken = objectSchema<LessonToken>(
+  {
+    word: text,
+    simp: optional(text),
+    trad: optional(text),
+    pin: optional(text),
+    tag: optional(text),
+    isChinaWord: optional(boolean),
+    link: optional(integer),
+    sid: optional(integer),
+    post_id: optional(integer),
+    dictionary_id: optional(integer),
+    defs: optional(definitions),
+    alt: optional(list(objectSchema<AlternativeReading>({ pins: text, defs: definitions }))),
+    follow_alt: optional(anything),
+    follow_pin: optional(anything),
+    hsk: optional(integer),
+    adjustedHSK: optional(integer),
+    active_word: optional(boolean),
+  },
+  { open: true },
+);
+
+const exerciseTitles = list(objectSchema<ExerciseTitle>({ text }));
+
+export const lesson = objectSchema<Lesson>(
+  {
+    ID: integer,
+    post_title: text,
+    meta_show: objectSchema<LessonMeta>(
+      {
+        _cmb_title_eng: optional(text),
+        _cmb_title_trad: optional(text),
+        _cmb_keywords: optional(text),
+        _cmb_grammatical_points: optional(text),
+        _cmb_idioms: optional(text),
+        _cmb_proper_nouns: optional(text),
+        _cmb_keywords_trad: optional(text),
+        _cmb_grammatical_points_trad: optional(text),
+        _cmb_proper_nouns_trad: optional(text),
+      },
+      { open: true },
+    ),
+    text,
+    json: list(lessonToken),
+    trad: optional(
+      nullable(anyOf(objectSchema<TraditionalMap>({ d: dictionary(text) }), emptyList, emptyRecord)),
+    ),
+    extract_links: optional(list(integer)),
+    audio: optional(objectSchema<NonNullable<Lesson['audio']>>({ source: text })),
+    read: boolean,
+    bookmarked: boolean,
+    enable_quiz_2: optional(
+      objectSchema<NonNullable<Lesson['enable_quiz_2']>>({
+        reading: exerciseTitles,
+        listening: exerciseTitles,
+        writing: exerciseTitles,
+      }),
+    ),
+    level: optional(integer),
+    post_title_eng: optional(text),
+    category_text: optional(text),
+    post_date: optional(text),
+    thumbnail: optional(text),
+    category_id: optional(integer),
+    video_url: optional(text),
+    post_type: optional(text),
+    enable_quiz: optional(
+      objectSchema<NonNullable<Lesson['enable_quiz']>>({
+        listening: exerciseTitles,
+        reading: exerciseTitles,
+      }),
+    ),
+  },
+  { open: true },
+);
+
+const quizItem = objectSchema<QuizItem>(
+  {
+    code: text,
+    text: optional(text),
+    desc: optional(text),
+    quiz: optional(anything),
+    answer: optional(anything),
+    allow_text: optional(anything),
+    allow_english: optional(anything),
+  },
+  { open: true },
+);
+
+const assignmentInfo = objectSchema<AssignmentInfo>(
+  {
+    assignment: objectSchema<AssignmentInfo['assignment']>(
+      {
+        id: integer,
+        type: literal(1, 2, 3),
+        open_quiz: literal(0, 1, 2),
+        is_single: boolean,
+        allow_view: boolean,
+        answer_form: integer,
+        open_quiz_text: literal(1, 2, 3),
+      },
+      { open: true },
+    ),
+    homework_assigned_id: integer,
+  },
+  { open: true },
+);
+
+export const lessonQuiz = objectSchema<LessonQuiz>(
+  {
+    listening: list(quizItem),
+    reading: list(quizItem),
+    writing: list(quizItem),
+    seg_text: list(lessonToken),
+    assignment: optional(assignmentInfo),
+    quiz_progress: optional(
+      objectSchema<NonNullable<LessonQuiz['quiz_progress']>>({
+        quiz_temp_score: dictionary(anything),
+        quiz_state: list(anything),
+      }),
+    ),
+  },
+  { open: true },
+);
+
+export const assignmentDataReply = objectSchema<AssignmentDataReply>({
+  success: boolean,
+  assignment: optional(assignmentInfo),
+});
+
+export const lessonViewReply = objectSchema<LessonViewReply>({ success: boolean, id: integer });
+
+export const readReply = objectSchema<ReadReply>({ success: boolean, read: boolean });
+
+export const bookmarkReply = objectSchema<BookmarkReply>({
+  success: boolean,
+  message: text,
+  bookmarked: boolean,
+});
+
+export const savedWordLessonReply = objectSchema<SavedWordLessonReply>({
+  success: boolean,
+  data: list(text),
+});
+
+export const wordReply = objectSchema<WordReply>({ success: boolean, message: optional(text) });

@@ -1,0 +1,258 @@
+import Fastify, { type FastifyInstance, type InjectOptions, type RouteOptions } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { issueAppleIdentityToken } from '../src/apple.ts';
+import { DEMO_READING } from '../src/db/seed.ts';
+import { replies } from '../src/replySchema.ts';
+import { devRouteAreas, routeAreas } from '../src/routes/index.ts';
+import { lessonViewReply } from '../src/schemas.ts';
+import { latestCode, makeApp, NEW_LEARNER, postSignedIn } from './helpers.ts';
+
+/** Every route of the API and the Graph stand-in, as the areas declare them. */
+async function declaredRoutes(): Promise<RouteOptions[]> {
+  const app = Fastify();
+  const routes: RouteOptions[] = [];
+  app.addHook('onRoute', (route) => {
+    if (route.method !== 'HEAD' && /^\/(api|graph)\//.test(route.url)) routes.push(route);
+  });
+  for (const addArea of [...routeAreas, ...devRouteAreas]) addArea(app);
+  await app.ready();
+  await app.close();
+  return routes;
+}
+
+const nameOf = (route: RouteOptions) => `${String(route.method)} ${route.url}`;
+
+describe('reply schemas', () => {
+  it('are declared for the 200 reply of every route under /api/ and /graph/', async () => {
+    const routes = await declaredRoutes();
+    expect(routes.length).toBeGreaterThan(30);
+    const without = routes.filter((route) => {
+      const response = route.schema?.response as Record<string, unknown> | undefined;
+      return !response?.[200];
+    });
+    expect(without.map(nameOf)).toEqual([]);
+  });
+});
+
+interface Learner {
+  token: string;
+  id: number;
+  email: string;
+}
+
+interface Call {
+  /** Ready the data the route answers about; gives what the request needs. */
+  before?: (
+    app: FastifyInstance,
+    learner: Learner,
+  ) => Promise<Record<string, string>> | Record<string, string>;
+  request: (learner: Learner, ready: Record<string, string>) => InjectOptions;
+}
+
+const lessonId = DEMO_READING.assignment.lessonId;
+
+const signedIn = (
+  learner: Learner,
+  method: InjectOptions['method'],
+  url: string,
+  payload?: object,
+): InjectOptions => ({ method, url, headers: { Token: learner.token }, ...(payload ? { payload } : {}) });
+
+async function facebookPerson(app: FastifyInstance): Promise<Record<string, string>> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/graph/dev/login',
+    payload: { email: 'fb@example.com', name: 'Fei Bo' },
+  });
+  const { token, userId } = response.json().accessToken;
+  return { token, userId };
+}
+
+/** One call per route, each answered 200 by the demo learner's data (the lesson of its assignment). */
+const CALLS: Record<string, Call> = {
+  'POST /api/login': {
+    request: () => ({
+      method: 'POST',
+      url: '/api/login',
+      payload: { user_name: 'demo', password: 'demo1234' },
+    }),
+  },
+  'POST /api/register': { request: () => ({ method: 'POST', url: '/api/register', payload: NEW_LEARNER }) },
+  'POST /api/register-email-verification': {
+    request: (learner) => signedIn(learner, 'POST', '/api/register-email-verification', { uid: learner.id }),
+  },
+  'POST /api/verify-email': {
+    async before(app, learner) {
+      await postSignedIn(app, '/api/register-email-verification', learner.token, { uid: learner.id });
+      return { code: latestCode(app, learner.email) };
+    },
+    request: (learner, { code }) => signedIn(learner, 'POST', '/api/verify-email', { uid: learner.id, code }),
+  },
+  'POST /api/request-password-reset': {
+    request: () => ({ method: 'POST', url: '/api/request-password-reset', payload: { login: 'demo' } }),
+  },
+  'POST /api/login/facebook': {
+    before: facebookPerson,
+    request: (_learner, { token, userId }) => ({
+      method: 'POST',
+      url: '/api/login/facebook',
+      payload: { social_media_id: userId, access_token: token, by: 'facebook', email: '', first_name: '' },
+    }),
+  },
+  'POST /api/login/apple': {
+    before: (app) => ({ identityToken: issueAppleIdentityToken(app.db, 'apple-1', 'apple@example.com') }),
+    request: (_learner, { identityToken }) => ({
+      method: 'POST',
+      url: '/api/login/apple',
+      payload: { social_media_id: 'apple-1', identityToken, by: 'apple', first_name: 'Ann Lee' },
+    }),
+  },
+  'GET /api/user-settings': { request: (learner) => signedIn(learner, 'GET', '/api/user-settings') },
+  'POST /api/set-app-setting': {
+    request: (learner) =>
+      signedIn(learner, 'POST', '/api/set-app-setting', { app_settings: { size: 2, pinyin: 'true' } }),
+  },
+  'GET /api/lesson/:id': { request: (learner) => signedIn(learner, 'GET', `/api/lesson/${lessonId}`) },
+  'GET /api/quiz/:id': { request: (learner) => signedIn(learner, 'GET', `/api/quiz/${lessonId}`) },
+  'GET /api/assignment-data/:id': {
+    request: (learner) => signedIn(learner, 'GET', `/api/assignment-data/${lessonId}`),
+  },
+  'POST /api/lessons/view/:id': {
+    request: (learner) => signedIn(learner, 'POST', `/api/lessons/view/${lessonId}`),
+  },
+  'POST /api/read': {
+    request: (learner) => signedIn(learner, 'POST', '/api/read', { article_id: lessonId, add: true }),
+  },
+  'POST /api/bookmark': {
+    request: (learner) => signedIn(learner, 'POST', '/api/bookmark', { article_id: lessonId, add: true }),
+  },
+  'POST /api/saved-word-lesson': {
+    request: (learner) =>
+      signedIn(learner, 'POST', '/api/saved-word-lesson', {
+        words: [...DEMO_READING.savedWords.words],
+        post_id: 3,
+      }),
+  },
+  'POST /api/word/lookup/:id': {
+    request: (learner) => signedIn(learner, 'POST', `/api/word/lookup/${lessonId}`, { view_id: 0 }),
+  },
+  'POST /api/add-word-lesson': {
+    request: (learner) =>
+      signedIn(learner, 'POST', '/api/add-word-lesson', { sim: '你好', pod: lessonId, wid: null }),
+  },
+  'POST /api/remove-word-lesson': {
+    request: (learner) =>
+      signedIn(learner, 'POST', '/api/remove-word-lesson', {
+        simp: DEMO_READING.savedWords.words[0],
+        web: 1,
+      }),
+  },
+  'GET /api/categories': { request: (learner) => signedIn(learner, 'GET', '/api/categories?limit=6') },
+  'GET /api/word/vocab-count': { request: (learner) => signedIn(learner, 'GET', '/api/word/vocab-count') },
+  'GET /api/description-legend': {
+    request: (learner) => signedIn(learner, 'GET', '/api/description-legend'),
+  },
+  'POST /api/user/notification': {
+    request: (learner) => signedIn(learner, 'POST', '/api/user/notification', { token: 'device-1' }),
+  },
+  'DELETE /api/user/notification': {
+    request: (learner) => signedIn(learner, 'DELETE', '/api/user/notification'),
+  },
+  'GET /api/recent-continue-study': {
+    request: (learner) => signedIn(learner, 'GET', '/api/recent-continue-study?type=1'),
+  },
+  'GET /api/recent-bookmark': {
+    request: (learner) => signedIn(learner, 'GET', '/api/recent-bookmark?type=1'),
+  },
+  'GET /api/recent-legend': { request: (learner) => signedIn(learner, 'GET', '/api/recent-legend?type=3') },
+  'GET /api/recent-blog': { request: (learner) => signedIn(learner, 'GET', '/api/recent-blog?type=4') },
+  'GET /api/all-hsk': { request: (learner) => signedIn(learner, 'GET', '/api/all-hsk') },
+  'GET /api/assignments/overdue': {
+    request: (learner) => signedIn(learner, 'GET', '/api/assignments/overdue'),
+  },
+  'GET /graph/v16.0/:id': {
+    before: facebookPerson,
+    request: (_learner, { token, userId }) => ({
+      method: 'GET',
+      url: `/graph/v16.0/${userId}?fields=id,name,email`,
+      headers: { authorization: `Bearer ${token}` },
+    }),
+  },
+  'POST /graph/dev/login': {
+    request: () => ({
+      method: 'POST',
+      url: '/graph/dev/login',
+      payload: { email: 'fb@example.com', name: 'Fei' },
+    }),
+  },
+};
+
+describe('every route with the reply check on', () => {
+  it('has a call here', async () => {
+    const declared = (await declaredRoutes()).map(nameOf).sort();
+    expect(Object.keys(CALLS).sort()).toEqual(declared);
+  });
+
+  it.each(Object.entries(CALLS))('%s answers 200 in the form of its schema', async (_route, call) => {
+    const app = await makeApp({ devRoutes: true });
+    const signedInReply = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { user_name: 'demo', password: 'demo1234' },
+    });
+    const { token, user_data } = signedInReply.json();
+    const learner = { token, id: user_data.ID, email: user_data.user_email };
+    const ready = (await call.before?.(app, learner)) ?? {};
+    const response = await app.inject(call.request(learner, ready));
+    expect(response.json()).not.toMatchObject({ success: false });
+    expect(response.statusCode).toBe(200);
+  });
+});
+
+describe('the reply check', () => {
+  /** A route that declares the reply of POST lessons/view and answers `answer`. */
+  async function appAnswering(answer: unknown, checkReplies = true) {
+    const app = await makeApp({ checkReplies });
+    app.get('/api/test-reply', { schema: { response: replies(lessonViewReply) } }, () => answer);
+    return app;
+  }
+
+  it.each<[string, unknown, string]>([
+    ['a field of the wrong type', { success: true, id: '12' }, '/id must be integer'],
+    ['a missing required field', { success: true }, "must have required property 'id'"],
+    [
+      'a field the type does not have',
+      { success: true, id: 12, extra: 1 },
+      'must NOT have additional properties "extra"',
+    ],
+    ['a list for a record', [{ success: true, id: 12 }], '(reply) must be object'],
+  ])('fails a reply with %s', async (_case, answer, problem) => {
+    const response = await (await appAnswering(answer)).inject({ method: 'GET', url: '/api/test-reply' });
+    expect(response.statusCode).toBe(500);
+    expect(response.json().success).toBe(false);
+    expect(response.json().message).toContain(problem);
+  });
+
+  it('passes a reply in the form of its schema as it is', async () => {
+    const response = await (await appAnswering({ success: true, id: 12 })).inject('/api/test-reply');
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe('{"success":true,"id":12}');
+  });
+
+  it('fails a failure that is not in the failure form', async () => {
+    const app = await makeApp();
+    app.get('/api/test-reply', { schema: { response: replies(lessonViewReply) } }, (_request, reply) =>
+      reply.code(404).send({ error: 'gone' }),
+    );
+    const response = await app.inject('/api/test-reply');
+    expect(response.statusCode).toBe(500);
+    expect(response.json().message).toContain("must have required property 'success'");
+  });
+
+  it('without the check, sends every reply unchanged, as plain JSON', async () => {
+    const drifting = { success: true, id: '12', extra: [1] };
+    const response = await (await appAnswering(drifting, false)).inject('/api/test-reply');
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(drifting);
+  });
+});

@@ -1,0 +1,263 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AssignmentItem, LessonListItem } from '@/catalogue';
+import { ReplyShapeError } from '@/shared/reply';
+import { backendApi } from './api/backendApi';
+import {
+  getAllHsk,
+  getCategories,
+  getDescriptionLegend,
+  getOverdueAssignment,
+  getRecentBookmarks,
+  getRecentStudy,
+  getVocabCount,
+} from './homeApi';
+import type { HomeListReply, LessonCategory, OverdueReply, RecentStudyEntry, VocabCounts } from './types';
+
+/** An entry as the back-end lists it. */
+function makeListItem(overrides: Partial<LessonListItem> = {}): LessonListItem {
+  return {
+    ID: 3,
+    post_title: '喝茶',
+    post_title_eng: 'Tea <b>time</b>',
+    excerpts: '<p>A short walk</p>',
+    level: 2,
+    category_id: 1,
+    category_text: 'Culture',
+    post_date: '2025-02-03',
+    thumbnail: '/media/thumb-3.svg',
+    post_type: 1,
+    read: false,
+    bookmarked: false,
+    ...overrides,
+  };
+}
+
+/** What a home card keeps of that entry. */
+const CARD = {
+  ID: 3,
+  thumbnail: '/media/thumb-3.svg',
+  level: 2,
+  post_title_eng: 'Tea <b>time</b>',
+  post_title: '喝茶',
+  excerpts: '<p>A short walk</p>',
+  category_text: 'Culture',
+  bookmarked: false,
+};
+
+function makeAssignment(): AssignmentItem {
+  return {
+    homework_assigned_id: 9,
+    due_date_time: '01-10-2024',
+    teacher: { display_name: 'Ms Lin' },
+    assignment: {
+      id: 4,
+      type: 2,
+      due_date_time: '01-10-2024',
+      post: { ID: 77, level: 3, post_title: '中秋节', meta_show: { _cmb_title_eng: 'Moon Festival' } },
+    },
+  };
+}
+
+function answer(reply: unknown) {
+  return vi.spyOn(backendApi, 'get').mockResolvedValue({ data: reply });
+}
+
+/** What came of a request: its value, or the kind of its failure. */
+async function outcome<T>(request: () => Promise<T>): Promise<T | string> {
+  try {
+    return await request();
+  } catch (failure) {
+    return failure instanceof ReplyShapeError ? 'unreadable reply' : 'other failure';
+  }
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('home list replies', () => {
+  const list = (data: unknown[], more: Partial<HomeListReply<LessonListItem>> = {}) => ({
+    success: true,
+    data,
+    ...more,
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['takes the card fields of each entry', list([makeListItem()], { use_popular: false }), [[CARD], false]],
+    ['reads use_popular "true" as true', list([], { use_popular: 'true' as never }), [[], true]],
+    ['reads an absent use_popular as false', list([]), [[], false]],
+    ['reads an id written as digits', list([makeListItem({ ID: '3' as never })]), [[CARD], false]],
+    [
+      'keeps a level written as digits, and a bookmark flag "true"',
+      list([makeListItem({ level: '2', bookmarked: 'true' as never })]),
+      [[{ ...CARD, level: '2', bookmarked: true }], false],
+    ],
+    [
+      'drops entries without a numeric id, keeps the others',
+      list([null, makeListItem({ ID: 'x' as never }), makeListItem()]),
+      [[CARD], false],
+    ],
+    [
+      'reads missing texts as empty',
+      list([{ ID: 3 }]),
+      [
+        [
+          {
+            ID: 3,
+            thumbnail: '',
+            level: '',
+            post_title_eng: '',
+            post_title: '',
+            excerpts: '',
+            category_text: '',
+            bookmarked: false,
+          },
+        ],
+        false,
+      ],
+    ],
+    ['fails on success false', { success: false, data: [] }, 'unreadable reply'],
+    ['fails on a data that is not a list', { success: true, data: {} }, 'unreadable reply'],
+    ['fails on a bare list', [makeListItem()], 'unreadable reply'],
+  ])('%s', async (_case, reply, expected) => {
+    answer(reply);
+    const result = await outcome(getRecentBookmarks);
+    expect(typeof result === 'string' ? result : [result.lessons, result.use_popular]).toEqual(expected);
+  });
+
+  it('reads each study entry from its lesson and drops entries without one', async () => {
+    const entry: RecentStudyEntry<LessonListItem> = { ...makeListItem(), lesson: makeListItem() };
+    answer({ success: true, data: [entry, { ID: 5 }], use_popular: true });
+    expect(await getRecentStudy()).toEqual({ lessons: [CARD], use_popular: true });
+  });
+});
+
+describe('all-hsk', () => {
+  it.each<[string, unknown, Array<[number, number]> | string]>([
+    [
+      "the stand-in's list of { id, value }",
+      {
+        success: true,
+        data: [{ id: 1, value: 0.5 }, { id: 2, value: null }, 'junk', { id: 3, value: '0.25' }],
+      },
+      [
+        [1, 0.5],
+        [3, 0.25],
+      ],
+    ],
+    [
+      'a record keyed by level id',
+      { success: true, data: { 1: 1, 2: null, 4: '', 5: 'x', 7: 0 } },
+      [
+        [1, 1],
+        [7, 0],
+      ],
+    ],
+    ['success false', { success: false, data: [] }, 'unreadable reply'],
+    ['a data of another form', { success: true, data: 'all' }, 'unreadable reply'],
+  ])('reads %s', async (_case, reply, expected) => {
+    answer(reply);
+    const result = await outcome(getAllHsk);
+    expect(typeof result === 'string' ? result : [...result]).toEqual(expected);
+  });
+});
+
+describe('assignments/overdue', () => {
+  const card = {
+    due_date_time: '01-10-2024',
+    teacher: { display_name: 'Ms Lin' },
+    assignment: {
+      type: 2,
+      post: { ID: 77, level: 3, post_title: '中秋节', meta_show: { _cmb_title_eng: 'Moon Festival' } },
+    },
+  };
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'the assignment inside data',
+      { success: true, data: makeAssignment() } satisfies OverdueReply<AssignmentItem>,
+      card,
+    ],
+    ['no assignment', { success: true, data: null }, null],
+    [
+      'an assignment without a post',
+      { success: true, data: { ...makeAssignment(), assignment: { type: 1 } } },
+      null,
+    ],
+    ['a refusal', { success: false, message: 'Nope' }, null],
+    [
+      'an assignment without a teacher or English title',
+      {
+        success: true,
+        data: { due_date_time: 'x', assignment: { type: '1', post: { ID: '8', level: 1, post_title: 'p' } } },
+      },
+      {
+        due_date_time: 'x',
+        teacher: { display_name: '' },
+        assignment: {
+          type: 1,
+          post: { ID: 8, level: 1, post_title: 'p', meta_show: { _cmb_title_eng: '' } },
+        },
+      },
+    ],
+  ])('reads %s', async (_case, reply, expected) => {
+    answer(reply);
+    expect(await getOverdueAssignment()).toEqual(expected);
+  });
+});
+
+describe('categories', () => {
+  const category: LessonCategory = {
+    id: 1,
+    name: 'Family &amp; Friends',
+    color: '#E0694A',
+    count: 4,
+    icon: '/i/1.svg',
+  };
+
+  it.each<[string, unknown, unknown]>([
+    ['a bare list', [category], [category]],
+    [
+      'ids and counts written as digits, with other fields kept',
+      [{ ...category, id: '1', count: '4', checked: true }],
+      [{ ...category, checked: true }],
+    ],
+    ['a count that is not a number as 0', [{ ...category, count: 'many' }], [{ ...category, count: 0 }]],
+    ['drops entries without a numeric id', [{ ...category, id: null }, 'x', category], [category]],
+    ['fails on a list inside data', { success: true, data: [category] }, 'unreadable reply'],
+  ])('reads %s', async (_case, reply, expected) => {
+    answer(reply);
+    expect(await outcome(() => getCategories(6))).toEqual(expected);
+  });
+});
+
+describe('word/vocab-count', () => {
+  const counts: VocabCounts = {
+    retention: [{ id: 1, name: 'New', color: '#E0694A', count: 2 }],
+    all: { count: 2 },
+  };
+
+  it.each<[string, unknown, unknown]>([
+    ['the counts as the reply itself', counts, counts],
+    ['the counts inside data', { success: true, data: counts }, counts],
+    [
+      'ids as texts, counts as digits, and drops groups that are not records',
+      { retention: [{ id: 'r1', name: 'New', color: '#E0694A', count: '2' }, 7], all: { count: 'x' } },
+      { retention: [{ id: 'r1', name: 'New', color: '#E0694A', count: 2 }], all: { count: 0 } },
+    ],
+    ['fails without the whole-bank count', { retention: [] }, 'unreadable reply'],
+  ])('reads %s', async (_case, reply, expected) => {
+    answer(reply);
+    expect(await outcome(getVocabCount)).toEqual(expected);
+  });
+});
+
+describe('description-legend', () => {
+  it.each<[string, unknown, unknown]>([
+    ['the HTML of data', { success: true, data: '<p>Legends</p>' }, '<p>Legends</p>'],
+    ['fails on a data that is not text', { success: true, data: 1 }, 'unreadable reply'],
+  ])('reads %s', async (_case, reply, expected) => {
+    answer(reply);
+    expect(await outcome(getDescriptionLegend)).toEqual(expected);
+  });
+});

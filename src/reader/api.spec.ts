@@ -1,0 +1,188 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { backendApi } from '@/app';
+import { ReplyShapeError } from '@/shared/reply';
+import { getAssignmentData, getLesson, getQuiz, postLessonView, postSavedWordLesson } from './api';
+import type {
+  AssignmentDataReply,
+  AssignmentInfo,
+  Lesson,
+  LessonQuiz,
+  LessonToken,
+  LessonViewReply,
+  SavedWordLessonReply,
+} from './types';
+
+const TOKENS: LessonToken[] = [
+  { word: '你好', simp: '你好', trad: '你好', pin: 'nǐ hǎo', tag: '', isChinaWord: true, sid: 0, hsk: 1 },
+  { word: '。', tag: '' },
+];
+
+/** A lesson as GET `lesson/<id>` answers it. */
+function makeLesson(overrides: Partial<Lesson> = {}): Lesson {
+  return {
+    ID: 12,
+    post_title: '你好',
+    post_title_eng: 'Hello',
+    meta_show: { _cmb_title_eng: 'Hello', _cmb_keywords: '' },
+    text: '你好。',
+    json: TOKENS,
+    trad: { d: {} },
+    audio: { source: '/media/lesson-12.wav' },
+    read: false,
+    bookmarked: true,
+    enable_quiz_2: { reading: [{ text: 'Choose' }], listening: [], writing: [] },
+    level: 1,
+    category_id: 2,
+    category_text: 'Daily life',
+    post_date: '2025-01-02',
+    thumbnail: '/media/thumb-12.svg',
+    ...overrides,
+  };
+}
+
+function makeAssignment(): AssignmentInfo {
+  return {
+    assignment: {
+      id: 4,
+      type: 2,
+      open_quiz: 1,
+      is_single: false,
+      allow_view: true,
+      answer_form: 1,
+      open_quiz_text: 1,
+      status: 0,
+    },
+    homework_assigned_id: 9,
+  };
+}
+
+function makeQuiz(overrides: Partial<LessonQuiz> = {}): LessonQuiz {
+  return {
+    listening: [],
+    reading: [{ code: '_comprahension_MW', text: 'Choose', quiz: { options: ['a'] } }],
+    writing: [],
+    seg_text: TOKENS,
+    ...overrides,
+  };
+}
+
+function answerGet(reply: unknown) {
+  vi.spyOn(backendApi, 'get').mockResolvedValue({ data: reply });
+}
+
+function answerPost(reply: unknown) {
+  vi.spyOn(backendApi, 'post').mockResolvedValue({ data: reply });
+}
+
+async function outcome<T>(request: () => Promise<T>): Promise<T | string> {
+  try {
+    return await request();
+  } catch (failure) {
+    return failure instanceof ReplyShapeError ? 'unreadable reply' : 'other failure';
+  }
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('getLesson', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a lesson whole', makeLesson(), makeLesson()],
+    ['a lesson without an id as unreadable', { ...makeLesson(), ID: undefined }, 'unreadable reply'],
+    ['an id written as digits as unreadable', { ...makeLesson(), ID: '12' }, 'unreadable reply'],
+    ['a lesson without a token list as unreadable', { ...makeLesson(), json: 'tokens' }, 'unreadable reply'],
+    [
+      'marks as flags, "true" included, and missing texts as empty',
+      { ...makeLesson(), read: 'true', bookmarked: undefined, text: undefined, meta_show: null },
+      { ...makeLesson(), read: true, bookmarked: false, text: '', meta_show: {} },
+    ],
+    [
+      'fields it does not read as they came',
+      { ...makeLesson(), level: '1', video_url: 7, trad: [] },
+      { ...makeLesson(), level: '1', video_url: 7, trad: [] },
+    ],
+  ])('reads %s', async (_case, reply, expected) => {
+    answerGet(reply);
+    expect(await outcome(() => getLesson(12))).toEqual(expected);
+  });
+
+  it('hands the tokens on as they came, without reading each one', async () => {
+    const json = [...TOKENS, 'not a token'];
+    answerGet({ ...makeLesson(), json });
+    expect((await getLesson(12)).json).toBe(json);
+  });
+});
+
+describe('getQuiz', () => {
+  it.each<[string, unknown, unknown]>([
+    ['the exercises whole', makeQuiz(), makeQuiz()],
+    [
+      'an assigned lesson with its assignment and saved progress',
+      makeQuiz({
+        assignment: makeAssignment(),
+        quiz_progress: { quiz_temp_score: {}, quiz_state: [1, 'reading'] },
+      }),
+      makeQuiz({
+        assignment: makeAssignment(),
+        quiz_progress: { quiz_temp_score: {}, quiz_state: [1, 'reading'] },
+      }),
+    ],
+    [
+      'missing parts as parts without exercises',
+      { seg_text: TOKENS, reading: 'none' },
+      { listening: [], reading: [], writing: [], seg_text: TOKENS },
+    ],
+    [
+      'an assignment without its work type as unreadable',
+      makeQuiz({
+        assignment: {
+          ...makeAssignment(),
+          assignment: { ...makeAssignment().assignment, type: '2' as never },
+        },
+      }),
+      'unreadable reply',
+    ],
+    ['a list as unreadable', [makeQuiz()], 'unreadable reply'],
+  ])('reads %s', async (_case, reply, expected) => {
+    answerGet(reply);
+    expect(await outcome(() => getQuiz(12))).toEqual(expected);
+  });
+});
+
+describe('small reader replies', () => {
+  it.each<[string, unknown, number]>([
+    ['the reading id', { success: true, id: 31 } satisfies LessonViewReply, 31],
+    ['an id that is not a number as 0', { success: true, id: '31' }, 0],
+    ['a reply without one as 0', { success: true }, 0],
+  ])('lessons/view reads %s', async (_case, reply, expected) => {
+    answerPost(reply);
+    expect(await postLessonView(12)).toBe(expected);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    [
+      'the saved words',
+      { success: true, data: ['你好', '茶'] } satisfies SavedWordLessonReply,
+      ['你好', '茶'],
+    ],
+    ['drops entries that are not texts', { success: true, data: ['你好', 3, null] }, ['你好']],
+    ['a reply without the list as none', { success: false, message: 'x' }, []],
+  ])('saved-word-lesson reads %s', async (_case, reply, expected) => {
+    answerPost(reply);
+    expect(await postSavedWordLesson(['你好'], 12)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'the assignment',
+      { success: true, assignment: makeAssignment() } satisfies AssignmentDataReply,
+      makeAssignment(),
+    ],
+    ['no assignment as null', { success: true } satisfies AssignmentDataReply, null],
+    ['an assignment of another form as null', { success: true, assignment: { id: 4 } }, null],
+  ])('assignment-data reads %s', async (_case, reply, expected) => {
+    answerGet(reply);
+    expect(await getAssignmentData(12)).toEqual(expected);
+  });
+});
