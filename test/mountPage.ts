@@ -1,6 +1,6 @@
 import { IonApp, IonicVue, IonPage, IonRouterOutlet } from '@ionic/vue';
 import { createMemoryHistory, createRouter } from '@ionic/vue-router';
-import { mount, type GlobalMountOptions, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type GlobalMountOptions, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, type Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
 import { keyValueStoreKey } from '@/app/storage/useKeyValueStore';
@@ -77,4 +77,13 @@ export async function mountPage(component: Component, options: MountPageOptions 
   }
   const wrapper = mount(component, { props: options.props, global, attachTo: document.body });
   return { wrapper, router, store, keyValueStore };
+}
+
+/** Lets a mounted page's storage reads, replies and the outlet's transition finish. */
+export async function settlePage(keyValueStore: KeyValueStore): Promise<void> {
+  for (let round = 0; round < 5; round += 1) {
+    await flushPromises();
+    await keyValueStore.keys();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }

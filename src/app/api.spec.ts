@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReplyShapeError } from '@/shared/reply';
-import { backendApi } from './api/backendApi';
 import { getFacebookUser, getUserSettings, login, register, verifyEmail } from './api';
 import { makeDefaultUserSetting } from './defaultUserSetting';
 import type { GraphUserNode, LoginResponse, UserRecord, UserSettingsReply, VerifyEmailReply } from './types';
+import { makeUser as makeLearner } from '../../test/fixtures';
+import { answerGet, answerPost } from '../../test/replies';
 
 const LOGIN_BODY = {
   user_name: 'demo',
@@ -14,25 +15,11 @@ const LOGIN_BODY = {
   device: {},
 } as const;
 
-/** The learner as the back-end sends it in `user_data`. */
-function makeUser(overrides: Partial<UserRecord> = {}): UserRecord {
-  return {
-    ID: 5,
-    display_name: 'Mei',
-    user_email: 'mei@example.com',
-    user_avatar: '',
-    meta_show: { email_valid: 'YES' },
-    user_settings: makeDefaultUserSetting(),
-    student: null,
-    is_student: false,
-    link_accounts: [],
-    ...overrides,
-  };
-}
+const post = answerPost;
 
-function post(reply: unknown) {
-  return vi.spyOn(backendApi, 'post').mockResolvedValue({ data: reply });
-}
+/** The learner as the back-end sends it in `user_data`, with every optional field present. */
+const makeUser = (overrides: Partial<UserRecord> = {}): UserRecord =>
+  makeLearner({ student: null, is_student: false, link_accounts: [], ...overrides });
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -141,7 +128,7 @@ describe('user-settings', () => {
       { ...settings, personal_setting: { font_size: 'big' } },
     ],
   ])('reads %s', async (_case, reply, expected) => {
-    vi.spyOn(backendApi, 'get').mockResolvedValue({ data: reply });
+    answerGet(reply);
     expect(await getUserSettings()).toEqual(expected);
   });
 });

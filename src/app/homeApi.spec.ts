@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AssignmentItem, LessonListItem } from '@/catalogue';
-import { ReplyShapeError } from '@/shared/reply';
-import { backendApi } from './api/backendApi';
+import { answerGet, requestOutcome } from '../../test/replies';
 import {
   getAllHsk,
   getCategories,
@@ -58,18 +57,8 @@ function makeAssignment(): AssignmentItem {
   };
 }
 
-function answer(reply: unknown) {
-  return vi.spyOn(backendApi, 'get').mockResolvedValue({ data: reply });
-}
-
-/** What came of a request: its value, or the kind of its failure. */
-async function outcome<T>(request: () => Promise<T>): Promise<T | string> {
-  try {
-    return await request();
-  } catch (failure) {
-    return failure instanceof ReplyShapeError ? 'unreadable reply' : 'other failure';
-  }
-}
+const answer = answerGet;
+const outcome = requestOutcome;
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backendApi } from '@/app';
-import { ReplyShapeError } from '@/shared/reply';
+import { answerGet, answerPost, requestOutcome } from '../../test/replies';
 import { getAssignmentData, getLesson, getQuiz, postLessonView, postSavedWordLesson } from './api';
 import type {
   AssignmentDataReply,
@@ -66,21 +65,7 @@ function makeQuiz(overrides: Partial<LessonQuiz> = {}): LessonQuiz {
   };
 }
 
-function answerGet(reply: unknown) {
-  vi.spyOn(backendApi, 'get').mockResolvedValue({ data: reply });
-}
-
-function answerPost(reply: unknown) {
-  vi.spyOn(backendApi, 'post').mockResolvedValue({ data: reply });
-}
-
-async function outcome<T>(request: () => Promise<T>): Promise<T | string> {
-  try {
-    return await request();
-  } catch (failure) {
-    return failure instanceof ReplyShapeError ? 'unreadable reply' : 'other failure';
-  }
-}
+const outcome = requestOutcome;
 
 afterEach(() => {
   vi.restoreAllMocks();

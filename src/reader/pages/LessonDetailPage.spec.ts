@@ -1,10 +1,10 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, useQuizStore, type AppStore, type KeyValueStore } from '@/app';
 import type { AssignmentInfo } from '../types';
 import { makeLesson, makeLessonQuiz, makeToken } from '../../../test/fixtures';
 import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
-import { mountPage } from '../../../test/mountPage';
+import { mountPage, settlePage } from '../../../test/mountPage';
 import {
   getAssignmentData,
   getLesson,
@@ -96,13 +96,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round += 1) {
-    await flushPromises();
-    await keyValueStore.keys();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
+const settle = () => settlePage(keyValueStore);
 
 async function openLesson() {
   ({ wrapper } = await mountPage(LessonDetailPage, {

@@ -1,4 +1,4 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { nextTick } from 'vue';
 import {
@@ -12,7 +12,7 @@ import {
 import type { QuizItem } from '@/exercises';
 import { makeLesson, makeLessonQuiz, makeToken } from '../../../test/fixtures';
 import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
-import { mountPage } from '../../../test/mountPage';
+import { mountPage, settlePage } from '../../../test/mountPage';
 import { getLesson, getQuiz, postBookmark, postRead, postSavedWordLesson } from '../api';
 import type { Lesson, LessonQuiz, LessonToken } from '../types';
 import LessonVideoPage from './LessonVideoPage.vue';
@@ -119,14 +119,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-/** Lets storage reads and the outlet's transition finish. */
-async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round += 1) {
-    await flushPromises();
-    await keyValueStore.keys();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
+const settle = () => settlePage(keyValueStore);
 
 async function openPage(id = 10) {
   const mounted = await mountPage(LessonVideoPage, {

@@ -1,9 +1,9 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lessonKey, OFFLINE_LIST_KEY, quizKey, type KeyValueStore } from '@/app';
 import { makeLesson, makeLessonQuiz } from '../../../test/fixtures';
 import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
-import { mountPage } from '../../../test/mountPage';
+import { mountPage, settlePage } from '../../../test/mountPage';
 import { getLesson, getQuiz, postBookmark } from '../api';
 import type { Lesson } from '../types';
 import OfflinePage from './OfflinePage.vue';
@@ -49,14 +49,7 @@ async function storeLessons(list: unknown[], copies: Lesson[]): Promise<void> {
   }
 }
 
-/** Lets storage reads and the outlet's transition finish. */
-async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round += 1) {
-    await flushPromises();
-    await keyValueStore.keys();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
+const settle = () => settlePage(keyValueStore);
 
 async function openOfflinePage() {
   const mounted = await mountPage(OfflinePage, { path: '/offline', outlet: true, keyValueStore });
