@@ -61,8 +61,9 @@ export function studyReminders(now: number | Date): StudyReminder[] {
 function noteSharedReminderHolder(holder: 'study' | 'vocabulary'): void {
   try {
     localStorage.setItem(SHARED_REMINDER_HOLDER_KEY, holder);
-  } catch {
+  } catch (failure) {
     // Private browsing without storage: the shared id is then left alone on switching off.
+    logFailure('note the reminder holder', failure);
   }
 }
 
