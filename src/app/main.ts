@@ -1,6 +1,7 @@
 import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 import { network } from '@/platform/network';
+import { letGo } from '@/shared/failures';
 import { loadOfflinePage, loadScriptConverter } from '@/reader/screens';
 import { installApiErrorHandler } from './api/handleApiError';
 import { backendApi } from './api/backendApi';
@@ -20,11 +21,9 @@ import './theme.css';
 export function appEntry(): void {
   const router = createAppRouter();
 
-  void sharedKeyValueStore.create().catch(() => console.error('ERROR', 'storage', 'open failed'));
+  letGo(sharedKeyValueStore.create(), 'open the key-value store');
 
-  void network()
-    .onChange((status) => watchNetworkStatus(router, status))
-    .catch(() => console.error('ERROR', 'network', 'watch failed'));
+  letGo(() => network().onChange((status) => watchNetworkStatus(router, status)), 'watch the network');
 
   installApiErrorHandler({
     router,
@@ -51,7 +50,7 @@ export function appEntry(): void {
   void router.isReady().then(() => {
     app.mount('#app');
     // The offline page must open when the network is gone, so its code is fetched while it is not.
-    window.setTimeout(() => void loadOfflinePage().catch(() => undefined), 0);
+    window.setTimeout(() => letGo(loadOfflinePage(), 'load the offline page'), 0);
   });
 }
 

@@ -5,6 +5,7 @@ import { device } from '@/platform/device';
 import { localNotifications, type LocalNotice } from '@/platform/localNotifications';
 import { pushMessaging } from '@/platform/pushMessaging';
 import { tracking } from '@/platform/tracking';
+import { letGo, logFailure, valueOr } from '@/shared/failures';
 import { isRecord, object, optional, orElse, orEmptyRecord, string, type Decoder } from '@/shared/reply';
 import { postPushToken } from './api';
 import { isTableRoute } from './router/routes';
@@ -60,8 +61,9 @@ export function studyReminders(now: number | Date): StudyReminder[] {
 function noteSharedReminderHolder(holder: 'study' | 'vocabulary'): void {
   try {
     localStorage.setItem(SHARED_REMINDER_HOLDER_KEY, holder);
-  } catch {
+  } catch (failure) {
     // Private browsing without storage: the shared id is then left alone on switching off.
+    logFailure('note the reminder holder', failure);
   }
 }
 
@@ -69,6 +71,7 @@ function studyHoldsSharedReminder(): boolean {
   try {
     return localStorage.getItem(SHARED_REMINDER_HOLDER_KEY) === 'study';
   } catch {
+    // Private browsing without storage: nothing was noted, so the id is not ours.
     return false;
   }
 }
@@ -96,8 +99,8 @@ export async function createNotification(settings: unknown, now: number = Date.n
       (id) => id !== SHARED_REMINDER_ID || studyHoldsSharedReminder(),
     );
     await localNotifications().cancel(ids);
-  } catch (error) {
-    console.warn('[reminders] scheduling failed:', error instanceof Error ? error.message : 'unknown');
+  } catch (failure) {
+    logFailure(on ? 'schedule the study reminders' : 'cancel the study reminders', failure);
   }
 }
 
@@ -116,8 +119,8 @@ export async function getFcmToken(): Promise<void> {
   let token: string | null;
   try {
     token = await pushMessaging().deviceToken();
-  } catch (error) {
-    console.warn('[push] no device token:', error instanceof Error ? error.name : 'unknown');
+  } catch (failure) {
+    logFailure('read the push device token', failure);
     return;
   }
   if (!token) {
@@ -125,7 +128,7 @@ export async function getFcmToken(): Promise<void> {
     return;
   }
   // Nobody waits for the reply; a failure has already passed the shared reply handling.
-  postPushToken(token).catch(() => undefined);
+  letGo(postPushToken(token), 'send the push device token');
 }
 
 /** A text of the message, or the empty text; a link or page that is not a text is no link or page. */
@@ -158,6 +161,7 @@ function webAddress(link: string | undefined): string | null {
     const url = new URL(link);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   } catch {
+    // Not an absolute address: no link.
     return null;
   }
 }
@@ -238,8 +242,9 @@ export async function handleNotification(router: Router, deps: PushHandlerDeps =
   const push = pushMessaging();
   await push.onReceived((raw) => {
     const payload = readPushPayload(raw, 'received', platform);
-    showAlert({ header: payload.title, message: payload.body, onConfirm: () => open(payload) }).catch(() =>
-      console.warn('[push] alert could not be shown'),
+    letGo(
+      () => showAlert({ header: payload.title, message: payload.body, onConfirm: () => open(payload) }),
+      'show the push message',
     );
   });
   await push.onTapped((raw) => open(readPushPayload(raw, 'tapped', platform)));
@@ -247,11 +252,6 @@ export async function handleNotification(router: Router, deps: PushHandlerDeps =
 
 /** Asks for the tracking permission; analytics collect only when it is authorized. */
 export async function checkIdfa(): Promise<void> {
-  let authorized = false;
-  try {
-    authorized = (await tracking().request()).status === 'authorized';
-  } catch {
-    authorized = false;
-  }
-  await analytics().setCollectionEnabled(authorized);
+  const answer = await valueOr(() => tracking().request(), null, 'ask for the tracking permission');
+  await analytics().setCollectionEnabled(answer?.status === 'authorized');
 }

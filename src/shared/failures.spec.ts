@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { failureKind, letGo, settle, valueOr } from './failures';
+import { failureKind, letGo, settle, valueOr, type Job } from './failures';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -36,5 +36,34 @@ describe('failures', () => {
     const boom = new Error('x');
     expect(await settle(Promise.resolve(2))).toEqual({ ok: true, value: 2 });
     expect(await settle(Promise.reject(boom))).toEqual({ ok: false, error: boom });
+  });
+
+  const boom = new SyntaxError('x');
+  it.each<[string, () => Job<number>, boolean]>([
+    ['a promise that answers', () => Promise.resolve(2), true],
+    ['a promise that fails', () => Promise.reject(boom), false],
+    ['a function whose promise answers', () => () => Promise.resolve(2), true],
+    ['a function whose promise fails', () => () => Promise.reject(boom), false],
+    [
+      'a function that throws',
+      () => () => {
+        throw boom;
+      },
+      false,
+    ],
+  ])('valueOr and settle read %s alike', async (_case, makeJob, ok) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await valueOr(makeJob(), -1, 'read')).toBe(ok ? 2 : -1);
+    expect(await settle(makeJob())).toEqual(ok ? { ok, value: 2 } : { ok, error: boom });
+  });
+
+  it.each([
+    ['letGo', (job: () => Promise<unknown>) => letGo(job, 'play')],
+    ['valueOr', (job: () => Promise<unknown>) => void valueOr(job, null, 'read')],
+    ['settle', (job: () => Promise<unknown>) => void settle(job)],
+  ])("%s starts a function job at once, in the caller's turn", (_name, take) => {
+    const job = vi.fn(() => Promise.resolve());
+    take(job);
+    expect(job).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,9 +4,22 @@
  * read that has a fallback through `valueOr`; code that must branch on the outcome uses `settle`.
  * Failures are logged by kind only, never with their content (replies, tokens, passwords).
  * Failed back-end requests have already passed the shared failed-reply handler before this.
+ *
+ * Each takes the job as a promise or as a function that starts it. A function is called at once,
+ * in the caller's turn (a tap's media and full-screen calls need that), and a throw counts as its
+ * failure, as a rejection does.
  */
 
 export type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** A job under way, or a function that starts it (and may throw rather than reject). */
+export type Job<T> = Promise<T> | (() => Promise<T>);
+
+/** Starts the job when it is a function; a throw becomes a rejected promise. */
+function started<T>(job: Job<T>): Promise<T> {
+  // The executor runs at once, and a throw in it rejects the promise.
+  return typeof job === 'function' ? new Promise<T>((resolve) => resolve(job())) : job;
+}
 
 /** The failure's kind as it may be logged: the error's name or code, never its message. */
 export function failureKind(failure: unknown): string {
@@ -23,15 +36,14 @@ export function logFailure(what: string, failure: unknown): void {
 }
 
 /** Starts or takes a job that nobody waits for; a failure is logged and goes no further. */
-export function letGo(job: Promise<unknown> | (() => Promise<unknown>), what: string): void {
-  const run = typeof job === 'function' ? Promise.resolve().then(job) : job;
-  run.catch((failure: unknown) => logFailure(what, failure));
+export function letGo(job: Job<unknown>, what: string): void {
+  started(job).catch((failure: unknown) => logFailure(what, failure));
 }
 
 /** The job's value, or `fallback` when it fails (logged). */
-export async function valueOr<T, F>(job: Promise<T>, fallback: F, what: string): Promise<T | F> {
+export async function valueOr<T, F>(job: Job<T>, fallback: F, what: string): Promise<T | F> {
   try {
-    return await job;
+    return await started(job);
   } catch (failure) {
     logFailure(what, failure);
     return fallback;
@@ -39,9 +51,9 @@ export async function valueOr<T, F>(job: Promise<T>, fallback: F, what: string):
 }
 
 /** The job's outcome as a value: its result, or the failure. Nothing is logged. */
-export async function settle<T>(job: Promise<T>): Promise<Settled<T>> {
+export async function settle<T>(job: Job<T>): Promise<Settled<T>> {
   try {
-    return { ok: true, value: await job };
+    return { ok: true, value: await started(job) };
   } catch (error) {
     return { ok: false, error };
   }

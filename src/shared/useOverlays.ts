@@ -1,6 +1,7 @@
 import { loadingController } from './ionic/loadingController';
 import { toastController } from './ionic/toastController';
 import { onScopeDispose } from 'vue';
+import { settle, valueOr } from './failures';
 
 /**
  * The loading overlay "Please wait..." and the short toasts of a screen. Hiding when nothing is
@@ -25,10 +26,11 @@ export function useOverlays() {
   }
 
   async function hideLoading(): Promise<void> {
-    if (opening) await opening.catch(() => undefined);
+    // An opening that fails is its caller's to hear; hiding only waits for it to end.
+    if (opening) await settle(opening);
     const overlay = loading;
     loading = null;
-    await overlay?.dismiss().catch(() => undefined);
+    if (overlay) await valueOr(overlay.dismiss(), false, 'hide the loading overlay');
   }
 
   async function presentAlert(position: 'top' | 'middle' | 'bottom', message: string): Promise<void> {

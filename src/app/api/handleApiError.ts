@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 import type { Router } from 'vue-router';
+import { letGo } from '@/shared/failures';
 import { isTableRoute } from '../router/routes';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { TOKEN_KEY } from '../storage/signInKeys';
@@ -32,7 +33,7 @@ export function handleApiError(failure: unknown, deps: FailedReplyDeps): Promise
   console.error('ERROR', status ?? 'no reply', axiosFailure?.code ?? 'unknown');
 
   if (status === 401) {
-    void deps.keyValueStore.set(TOKEN_KEY, JSON.stringify('')).catch(() => undefined);
+    letGo(deps.keyValueStore.set(TOKEN_KEY, JSON.stringify('')), 'clear the stored token');
     setTokenHeader('');
     void deps.router.push('/login');
   } else if (axiosFailure?.response) {

@@ -1,5 +1,6 @@
 import { appleSignIn, randomToken } from '@/platform/appleSignIn';
 import { facebookLogin } from '@/platform/facebookLogin';
+import { settle } from '@/shared/failures';
 import { getFacebookUser, loginApple, loginFacebook } from '../api';
 import { config } from '../config';
 import { readSignIn } from '../lib/signIn';
@@ -50,22 +51,15 @@ export function useSocialSignIn(options: SocialSignInOptions) {
   }
 
   async function openFacebookSignIn(): Promise<void> {
-    let accessToken: { token: string; userId: string } | null;
-    try {
-      ({ accessToken } = await facebookLogin({ graphUrl: config.facebookGraphUrl }).login([
-        'email',
-        'public_profile',
-      ]));
-    } catch {
-      return;
-    }
+    // A closed or refused Facebook sheet, and a failed profile request, end the attempt quietly.
+    const login = await settle(() =>
+      facebookLogin({ graphUrl: config.facebookGraphUrl }).login(['email', 'public_profile']),
+    );
+    const accessToken = login.ok ? login.value.accessToken : null;
     if (!accessToken) return;
-    let node: { email: string; name: string };
-    try {
-      node = await getFacebookUser(accessToken.token, accessToken.userId);
-    } catch {
-      return;
-    }
+    const profile = await settle(getFacebookUser(accessToken.token, accessToken.userId));
+    if (!profile.ok) return;
+    const node = profile.value;
     const body: SocialLoginRequest = {
       email: node.email,
       by: 'facebook',
@@ -81,18 +75,18 @@ export function useSocialSignIn(options: SocialSignInOptions) {
   }
 
   async function openAppleSignIn(): Promise<void> {
-    let answer;
-    try {
-      answer = await appleSignIn().authorize({
+    // A closed or refused Apple sheet ends the attempt quietly.
+    const authorized = await settle(() =>
+      appleSignIn().authorize({
         clientId: config.appleClientId,
         redirectURI: new URL('sign-in', new URL(config.siteUrl, location.href)).href,
         scopes: 'id email name ',
         state: randomToken(),
         nonce: randomToken(),
-      });
-    } catch {
-      return;
-    }
+      }),
+    );
+    if (!authorized.ok) return;
+    const answer = authorized.value;
     const body: SocialLoginRequest = {
       email: answer.email ?? '',
       by: 'apple',

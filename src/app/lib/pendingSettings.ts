@@ -1,3 +1,4 @@
+import { settle } from '@/shared/failures';
 import { setAppSetting } from '../api';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import type { AppSettingsRecord } from '../types';
@@ -25,11 +26,8 @@ export async function sendAppSettings(
   record: AppSettingsRecord,
 ): Promise<boolean> {
   await keyValueStore.setJson(PENDING_SETTINGS_KEY, { uid, app_settings: record } satisfies PendingSettings);
-  try {
-    await setAppSetting(record);
-  } catch {
-    return false;
-  }
+  // A failure has passed the shared reply handling; the settings wait for the next try.
+  if (!(await settle(setAppSetting(record))).ok) return false;
   await keyValueStore.remove(PENDING_SETTINGS_KEY);
   return true;
 }

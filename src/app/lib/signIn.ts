@@ -1,3 +1,4 @@
+import { letGo } from '@/shared/failures';
 import { isRecord } from '@/shared/reply';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { TOKEN_KEY, USER_DATA_KEY, USER_LOCAL_SETTING_KEY } from '../storage/signInKeys';
@@ -37,6 +38,12 @@ export function nextScreenAfterSignIn(user: UserRecord): '/email-validation' | '
   return user.meta_show.email_valid === 'NO' ? '/email-validation' : '/home';
 }
 
+/** Writes the token text and the learner record to the device, not waited for. */
+function keepOnDevice(keyValueStore: KeyValueStore, tokenText: string, user: UserRecord): void {
+  letGo(keyValueStore.set(TOKEN_KEY, tokenText), 'store the sign-in token');
+  letGo(keyValueStore.setJson(USER_DATA_KEY, user), 'store the learner record');
+}
+
 export interface SignInDeps {
   keyValueStore: KeyValueStore;
   store?: AppStore;
@@ -59,9 +66,8 @@ export function saveSignIn(
   const fromServer = signedIn.user.user_settings;
   const takeServer = isUserSetting(fromServer) && !options.keepLocalSettings;
 
-  void keyValueStore.set(TOKEN_KEY, tokenText).catch(() => undefined);
-  void keyValueStore.setJson(USER_DATA_KEY, signedIn.user).catch(() => undefined);
-  if (takeServer) void keyValueStore.setJson(USER_LOCAL_SETTING_KEY, fromServer).catch(() => undefined);
+  keepOnDevice(keyValueStore, tokenText, signedIn.user);
+  if (takeServer) letGo(keyValueStore.setJson(USER_LOCAL_SETTING_KEY, fromServer), 'store the settings');
   void userData.updateUserToken(tokenText);
   void userData.updateUserData(signedIn.user);
   if (takeServer) void userData.updateUserSetting(fromServer);
@@ -79,8 +85,7 @@ export function saveRegistration(
 ) {
   const userData = useUserDataStore(store);
   const tokenText = JSON.stringify(signedIn.token);
-  void keyValueStore.set(TOKEN_KEY, tokenText).catch(() => undefined);
-  void keyValueStore.setJson(USER_DATA_KEY, signedIn.user).catch(() => undefined);
+  keepOnDevice(keyValueStore, tokenText, signedIn.user);
   void userData.updateUserToken(tokenText);
   void userData.updateUserData(signedIn.user);
 }

@@ -1,5 +1,6 @@
 import type { NavigationGuardNext, RouteLocationNormalized, Router } from 'vue-router';
 import { analytics } from '@/platform/analytics';
+import { letGo, logFailure, settle } from '@/shared/failures';
 import { setTokenHeader } from '../api/backendApi';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { parseStoredToken, TOKEN_KEY, USER_DATA_KEY } from '../storage/signInKeys';
@@ -13,9 +14,7 @@ export interface GuardDeps {
 
 /** Sends the destination's path, parameters filled in, as the analytics screen name. Not waited for. */
 export function reportScreenView(to: RouteLocationNormalized): void {
-  analytics()
-    .setScreenName(to.path, to.path)
-    .catch((failure: unknown) => console.error('ga error', failure instanceof Error ? failure.message : ''));
+  letGo(() => analytics().setScreenName(to.path, to.path), 'send the analytics screen name');
 }
 
 function isEmptyRecord(value: unknown): boolean {
@@ -39,12 +38,12 @@ export function routeGuard(
 
   const userData = useUserDataStore(deps.store);
   if (isEmptyRecord(userData.getUserData())) {
-    deps.keyValueStore
-      .getJson<UserRecord>(USER_DATA_KEY)
-      .then((record) => {
+    letGo(
+      deps.keyValueStore.getJson<UserRecord>(USER_DATA_KEY).then((record) => {
         if (record && typeof record === 'object') void userData.updateUserData(record);
-      })
-      .catch(() => undefined);
+      }),
+      'restore the learner record',
+    );
   }
   setTokenHeader(parsed);
   void userData.updateUserToken(token as string);
@@ -56,16 +55,18 @@ export function installNavigationCheck(router: Router, deps: GuardDeps): void {
   router.beforeEach((to, from, next) => {
     reportScreenView(to);
     void (async () => {
-      let token: string | null = null;
-      try {
-        token = await deps.keyValueStore.get(TOKEN_KEY);
-      } catch {
+      const stored = await settle(deps.keyValueStore.get(TOKEN_KEY));
+      if (!stored.ok) {
+        // A token that cannot be read counts as none, the store's included.
+        logFailure('read the stored token', stored.error);
         return routeGuard(to, from, next, null, deps);
       }
+      let token = stored.value;
       if (token === null || token === '') token = useUserDataStore(deps.store).getUserToken() ?? token;
       try {
         routeGuard(to, from, next, token, deps);
       } catch {
+        // A token text that is not JSON counts as no sign-in.
         routeGuard(to, from, next, null, deps);
       }
     })();

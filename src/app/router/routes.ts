@@ -107,6 +107,7 @@ export function isTableRoute(router: Router, path: unknown): path is string {
   try {
     return router.resolve(path).matched.length > 0;
   } catch {
+    // A path the router cannot read (a malformed escape) is no route of the table.
     return false;
   }
 }

@@ -1,4 +1,6 @@
 import { Storage } from '@ionic/storage';
+import { parseJsonOr } from '@/shared/json';
+import { serialQueue } from '@/shared/serialQueue';
 
 /**
  * The device's persistent key-value store. Every handle talks to the same database, and every
@@ -8,13 +10,8 @@ import { Storage } from '@ionic/storage';
 
 const DATABASE_NAME = 'mrv';
 
-let sharedQueueTail: Promise<unknown> = Promise.resolve();
-
-function enqueue<T>(task: () => Promise<T>): Promise<T> {
-  const run = sharedQueueTail.then(task, task);
-  sharedQueueTail = run.catch(() => undefined);
-  return run;
-}
+/** The one queue of every handle. */
+const enqueue = serialQueue();
 
 export type VisitEntry = (value: unknown, key: string, index: number) => void;
 
@@ -69,12 +66,7 @@ export class KeyValueStore {
   /** Reads a key and parses its JSON text; an absent key or a text that is not JSON gives null. */
   async getJson<T>(key: string): Promise<T | null> {
     const text = await this.get(key);
-    if (text === null) return null;
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      return null;
-    }
+    return text === null ? null : parseJsonOr<T, null>(text, null);
   }
 
   setJson(key: string, value: unknown): Promise<void> {

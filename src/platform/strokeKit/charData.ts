@@ -54,6 +54,7 @@ export function createCharDataLoader(
     if (!pending) {
       pending = load(character);
       cache.set(character, pending);
+      // A failed load is forgotten, so that a later call tries again; the caller sees the failure.
       pending.catch(() => cache.delete(character));
     }
     return pending;

@@ -1,5 +1,6 @@
 import { useTemplateRef } from 'vue';
 import type { IonContent } from '@ionic/vue';
+import { letGo } from '@/shared/failures';
 
 /**
  * The lesson bar's "exercises" tab: it scrolls the page's content, the element with
@@ -9,7 +10,11 @@ export function useExerciseScroll() {
   const content = useTemplateRef<InstanceType<typeof IonContent>>('content');
 
   function scrollToExercises(): void {
-    void content.value?.$el?.scrollToBottom?.(100)?.catch?.(() => undefined);
+    // Before the content element is in place there is nothing to scroll.
+    const element = content.value?.$el as HTMLIonContentElement | undefined;
+    if (typeof element?.scrollToBottom === 'function') {
+      letGo(() => element.scrollToBottom(100), 'scroll to the exercises');
+    }
   }
 
   return { scrollToExercises };

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue';
 import { lessonKey, type KeyValueStore } from '@/app';
+import { letGo, settle } from '@/shared/failures';
 import { postRead } from '../api';
 import type { Lesson } from '../types';
 
@@ -26,17 +27,13 @@ export function useLessonRecord(lessonId: string, keyValueStore: KeyValueStore) 
 
   /** Keeps the shown lesson as the copy for reading without a connection; a failed write is let go. */
   function saveLesson(): void {
-    void keyValueStore.setJson(lessonKey(lessonId), lesson.value).catch(() => undefined);
+    letGo(keyValueStore.setJson(lessonKey(lessonId), lesson.value), 'store the lesson copy');
   }
 
   /** Marks the lesson read or unread; a refused request changes nothing. */
   async function setRead(): Promise<void> {
     const current = lesson.value;
-    try {
-      await postRead(current.ID, !current.read);
-    } catch {
-      return;
-    }
+    if (!(await settle(postRead(current.ID, !current.read))).ok) return;
     lesson.value = { ...current, read: !current.read };
     saveLesson();
   }

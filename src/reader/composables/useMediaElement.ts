@@ -1,4 +1,5 @@
 import { computed, onScopeDispose, ref } from 'vue';
+import { letGo } from '@/shared/failures';
 import { formatSeconds } from '../lib/formatTime';
 import {
   PLAYING,
@@ -87,10 +88,12 @@ export function useMediaElement<E extends HTMLMediaElement>(media: () => MediaEl
     if (started && element) markPosition(media(), element.currentTime);
   }
 
-  /** Plays the element; a refusal (a recording that cannot load, a web view) is not reported. */
+  /** Plays the element; a refusal (a recording that cannot load, a web view) is only logged. */
   function play(): void {
     if (!element) return;
-    element.play()?.catch(() => undefined);
+    const playing = element;
+    // Started from a function, so that an older engine's play() without a promise passes too.
+    letGo(() => playing.play(), 'play the media');
     if (!started) {
       started = true;
       element.addEventListener('timeupdate', followPosition, { signal: listeners?.signal });

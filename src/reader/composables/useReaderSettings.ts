@@ -2,6 +2,7 @@ import { modalController } from '@ionic/vue';
 import { reactive } from 'vue';
 import type { KeyValueStore } from '@/app';
 import { loadSettingsPage } from '@/account';
+import { valueOr } from '@/shared/failures';
 import {
   applyUserSetting,
   makeReaderConfig,
@@ -18,7 +19,7 @@ export function useReaderSettings(keyValueStore: KeyValueStore, audio?: AudioPre
   const config = reactive(makeReaderConfig());
 
   async function loadMapUserSetting(): Promise<void> {
-    const setting = await readUserSetting(keyValueStore).catch(() => null);
+    const setting = await valueOr(readUserSetting(keyValueStore), null, 'read the settings');
     applyUserSetting(setting, config, audio);
   }
 

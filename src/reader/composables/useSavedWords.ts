@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { valueOr } from '@/shared/failures';
 import { postSavedWordLesson } from '../api';
 import { pluckData } from '../lib/textFormat';
 import type { LessonToken } from '../types';
@@ -9,11 +10,13 @@ export function useSavedWords(lessonId: string) {
 
   /** Asks which of the lesson's words are saved. */
   async function loadSavedWord(tokens: LessonToken[]): Promise<void> {
-    try {
-      saved_words.value = await postSavedWordLesson(pluckData(tokens, 'simp'), lessonId);
-    } catch {
-      // No word shows as saved for this visit; the panel offers "Save" for each.
-    }
+    // Without a reply the words shown as saved stay; the panel offers "Save" for the others.
+    const saved = await valueOr(
+      postSavedWordLesson(pluckData(tokens, 'simp'), lessonId),
+      null,
+      'load the saved words',
+    );
+    if (saved) saved_words.value = saved;
   }
 
   /** The word panel removed `simp` from the saved words. */

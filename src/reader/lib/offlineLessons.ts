@@ -1,4 +1,5 @@
 import { lessonKey, OFFLINE_LIST_KEY, quizKey, type KeyValueStore, type LessonId } from '@/app';
+import { serialQueue } from '@/shared/serialQueue';
 import type { Lesson, LessonQuiz } from '../types';
 
 /**
@@ -45,13 +46,7 @@ export function newestOfflineIds(list: readonly unknown[], limit = OFFLINE_PAGE_
 // Every read-change-write of `offline_lesson` waits for the one before it, so two writers that
 // run at once (a download finishing after the bookmark event, a lesson page's append) never both
 // read the same old list and drop each other's id.
-let offlineListQueue: Promise<unknown> = Promise.resolve();
-
-function inListTurn<T>(task: () => Promise<T>): Promise<T> {
-  const run = offlineListQueue.then(task, task);
-  offlineListQueue = run.catch(() => undefined);
-  return run;
-}
+const inListTurn = serialQueue();
 
 async function readList(store: KeyValueStore): Promise<unknown[] | null> {
   const value = await store.getJson<unknown>(OFFLINE_LIST_KEY);

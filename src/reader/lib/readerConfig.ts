@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '@/app';
 import { useUserDataStore, USER_LOCAL_SETTING_KEY, type AppStore } from '@/app';
+import { parseJsonOr } from '@/shared/json';
 import { isRecord } from '@/shared/reply';
 
 /** How a screen shows lesson text, derived from the learner's settings. */
@@ -80,9 +81,5 @@ export async function readUserSetting(keyValueStore: KeyValueStore, store?: AppS
   if (!isEmpty(current)) return current;
   const text = await keyValueStore.get(USER_LOCAL_SETTING_KEY);
   if (text === null) return userData.getDefaultUserSetting();
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
+  return parseJsonOr<unknown, null>(text, null);
 }

@@ -15,6 +15,7 @@ function prefersDark(): boolean {
   try {
     return window.matchMedia('(prefers-color-scheme: dark)').matches;
   } catch {
+    // A web view without media queries counts as light.
     return false;
   }
 }

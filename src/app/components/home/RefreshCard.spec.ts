@@ -95,6 +95,24 @@ describe('HomeSlider', () => {
     wrapper.unmount();
   });
 
+  it('shows the reply to the latest reload when an older one answers after it', async () => {
+    vi.mocked(api.getRecentStudy).mockResolvedValueOnce(list([makeHomeLesson({ post_title_eng: 'First' })]));
+    const { wrapper } = await mountSlider(HomeSlider, { kind: 'study', refresh: 0 });
+    await flushPromises();
+
+    const answers: Array<(reply: HomeList) => void> = [];
+    vi.mocked(api.getRecentStudy).mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await wrapper.setProps({ refresh: 1 });
+    await wrapper.setProps({ refresh: 2 });
+    answers[1]!(list([makeHomeLesson({ ID: 2, post_title_eng: 'Newer' })]));
+    await flushPromises();
+    answers[0]!(list([makeHomeLesson({ ID: 1, post_title_eng: 'Older' })]));
+    await flushPromises();
+    expect(wrapper.text()).toContain('Newer');
+    expect(wrapper.text()).not.toContain('Older');
+    wrapper.unmount();
+  });
+
   it('takes a closed study card out 200 ms later, and only that one', async () => {
     vi.useFakeTimers();
     try {
