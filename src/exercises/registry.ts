@@ -1,0 +1,50 @@
+import type { Component } from 'vue';
+
+/**
+ * Quiz code to exercise component. Twenty components serve twenty-five codes; a code ending in
+ * `_L` is the listening variant. Each component loads with the first exercise that needs it.
+ */
+export const QUIZ_CODES = [
+  '_comprahension_KW',
+  '_comprahension_QA',
+  '_comprahension_QA_L',
+  '_comprahension_GPC',
+  '_comprahension_MS_L',
+  '_comprahension_TF',
+  '_comprahension_TF_L',
+  '_comprahension_SO',
+  '_comprahension_SC_L',
+  '_comprahension_MW',
+  '_comprahension_GP',
+  '_comprahension_FB_L',
+  '_comprahension_OPQ',
+  '_comprahension_WYK_L',
+  '_comprahension_PRF_L',
+  '_comprahension_PRF',
+  '_comprahension_SC',
+  '_comprahension_CTS_L',
+  '_comprahension_CP',
+  '_comprahension_CPL_L',
+  '_comprahension_CTSI',
+  '_comprahension_WTP',
+  '_comprahension_WIT',
+  '_comprahension_CTS',
+  '_comprahension_MP_L',
+] as const;
+
+export type QuizCode = (typeof QUIZ_CODES)[number];
+
+type Loader = () => Promise<{ default: Component }>;
+
+/** The components built so far, by code. */
+const loaders: Partial<Record<QuizCode, Loader>> = {};
+
+export function isQuizCode(code: unknown): code is QuizCode {
+  return typeof code === 'string' && (QUIZ_CODES as readonly string[]).includes(code);
+}
+
+/** The component of a quiz code, or null for a code that has none (the learner can only skip it). */
+export async function loadExercise(code: unknown): Promise<Component | null> {
+  const load = isQuizCode(code) ? loaders[code] : undefined;
+  return load ? (await load()).default : null;
+}
