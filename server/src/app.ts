@@ -16,7 +16,7 @@ import { RequestLogController } from './logging.ts';
 import { LessonAudioStore } from './media.ts';
 import { replySerializerCompiler } from './replyCheck.ts';
 import { devRouteAreas, routeAreas } from './routes/index.ts';
-import { registerSite } from './site.ts';
+import { registerSecurityHeaders, registerCompression, registerSite } from './site.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -90,6 +90,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   if (ownsDb) app.addHook('onClose', async () => db.close());
 
   // Before the routes: each plugin fits itself to the routes declared after it.
+  await registerSecurityHeaders(app);
+  await registerCompression(app);
   await registerRateLimits(
     app,
     { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
