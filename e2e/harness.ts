@@ -52,6 +52,8 @@ function startServer(port: number, dataDir: string): Promise<ChildProcess> {
       DEMO_USER,
       DEMO_PASSWORD,
       NODE_ENV: 'test',
+      // The outbox and the Graph stand-in's sign-in, for the e-mail code and Facebook roads.
+      DEV_ROUTES: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

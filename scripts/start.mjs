@@ -1,4 +1,5 @@
-// `npm start`: builds the app against the stand-in back-end, then serves both on one port.
+// `npm start`: builds the app against the stand-in back-end, then serves both on one port, with
+// the development routes that the browser demo of Facebook sign-in needs (see the README).
 import { spawn, spawnSync } from 'node:child_process';
 
 const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit' });
@@ -10,6 +11,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts']
   stdio: 'inherit',
   env: {
     NODE_ENV: 'development',
+    DEV_ROUTES: '1',
     ...process.env,
     STATIC_DIR: process.env.STATIC_DIR ?? 'dist',
   },
