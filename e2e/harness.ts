@@ -81,9 +81,40 @@ export interface Stack {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Console errors and page errors seen so far. */
+  /** Page errors and content security policy violations seen so far. */
   errors: string[];
+  /** The content security policy violations seen so far, in every page of the context. */
+  cspViolations: string[];
   stop(): Promise<void>;
+}
+
+/**
+ * Collects what the stand-in's content security policy blocks in any page of the context: the
+ * pages' `securitypolicyviolation` events and the console's reports (which also cover workers).
+ * Each is added to `errors` too, so that a test that expects no errors expects no violations.
+ */
+export async function watchContentSecurityPolicy(
+  context: BrowserContext,
+  errors: string[],
+): Promise<string[]> {
+  const violations: string[] = [];
+  const note = (text: string) => {
+    violations.push(text);
+    errors.push(`Content Security Policy: ${text}`);
+  };
+  await context.exposeBinding('__noteCspViolation', (_source, text: string) => note(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __noteCspViolation(text: string): void }).__noteCspViolation;
+      void report(
+        `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  });
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) note(message.text());
+  });
+  return violations;
 }
 
 /** A stand-in on a free port with a fresh data folder, and a phone-sized page in chromium. */
@@ -110,8 +141,9 @@ export async function startStack(): Promise<Stack> {
     isMobile: true,
     hasTouch: true,
   });
-  const page = await context.newPage();
   const errors: string[] = [];
+  const cspViolations = await watchContentSecurityPolicy(context, errors);
+  const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
   const baseUrl = `http://127.0.0.1:${port}`;
   return {
@@ -120,10 +152,15 @@ export async function startStack(): Promise<Stack> {
     context,
     page,
     errors,
+    cspViolations,
+    /** Ends it all, and fails when the content security policy blocked anything on the way. */
     async stop() {
       await browser.close();
       server.kill('SIGTERM');
       rmSync(dataDir, { recursive: true, force: true });
+      if (cspViolations.length > 0) {
+        throw new Error(`The content security policy blocked:\n${cspViolations.join('\n')}`);
+      }
     },
   };
 }
