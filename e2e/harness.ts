@@ -40,7 +40,7 @@ function freePort(): Promise<number> {
   });
 }
 
-function startServer(port: number, dataDir: string): Promise<ChildProcess> {
+function startServer(port: number, dataDir: string, settings: Record<string, string>): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
     cwd: root,
     env: {
@@ -54,6 +54,7 @@ function startServer(port: number, dataDir: string): Promise<ChildProcess> {
       NODE_ENV: 'test',
       // The outbox and the Graph stand-in's sign-in, for the e-mail code and Facebook roads.
       DEV_ROUTES: '1',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -117,13 +118,33 @@ export async function watchContentSecurityPolicy(
   return violations;
 }
 
-/** A stand-in on a free port with a fresh data folder, and a phone-sized page in chromium. */
-export async function startStack(): Promise<Stack> {
+export interface StandIn {
+  baseUrl: string;
+  stop(): void;
+}
+
+/**
+ * A stand-in serving the browser tests' build on a free port with a fresh data folder; `settings`
+ * are environment settings of its own (see the README) over those of the browser tests.
+ */
+export async function startStandIn(settings: Record<string, string> = {}): Promise<StandIn> {
   if (!existsSync(join(e2eDist, 'index.html')))
     throw new Error('The app is not built for the browser tests.');
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'mrv-e2e-'));
-  const server = await startServer(port, dataDir);
+  const server = await startServer(port, dataDir, settings);
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    stop() {
+      server.kill('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A stand-in on a free port with a fresh data folder, and a phone-sized page in chromium. */
+export async function startStack(): Promise<Stack> {
+  const standIn = await startStandIn();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -145,9 +166,8 @@ export async function startStack(): Promise<Stack> {
   const cspViolations = await watchContentSecurityPolicy(context, errors);
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
-  const baseUrl = `http://127.0.0.1:${port}`;
   return {
-    baseUrl,
+    baseUrl: standIn.baseUrl,
     browser,
     context,
     page,
@@ -156,8 +176,7 @@ export async function startStack(): Promise<Stack> {
     /** Ends it all, and fails when the content security policy blocked anything on the way. */
     async stop() {
       await browser.close();
-      server.kill('SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
+      standIn.stop();
       if (cspViolations.length > 0) {
         throw new Error(`The content security policy blocked:\n${cspViolations.join('\n')}`);
       }

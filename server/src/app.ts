@@ -40,6 +40,12 @@ export interface BuildAppOptions {
    * with DEV_ROUTES=1 on a loopback address).
    */
   devRoutes?: boolean;
+  /**
+   * Takes the client's address from X-Forwarded-For, for a stand-in behind a proxy that sets it;
+   * the per-address limits count by that address. Never for a stand-in that clients reach
+   * directly: they could name any address.
+   */
+  trustProxy?: boolean;
   /** How long a session lasts after its last use; 30 days unless given. */
   sessionLifetimeMs?: number;
   /** Limits per client address, each one given replacing its default (tests raise them). */
@@ -63,6 +69,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: options.trustProxy ?? false,
     logController: new RequestLogController(),
     routerOptions: { querystringParser: (text) => qs.parse(text) },
     schemaController: { compilersFactory: { buildValidator: validatorFactory } },

@@ -59,6 +59,7 @@ export function readServerConfig(env: Environment): ServerConfig {
       staticDir: env.STATIC_DIR ?? './dist',
       demo: { userName: env.DEMO_USER ?? 'demo', password: env.DEMO_PASSWORD ?? 'demo1234' },
       devRoutes,
+      trustProxy: env.TRUST_PROXY === '1',
       mediaDir: join(dataDir, 'media'),
       sessionLifetimeMs,
       // The browser tests' stand-in checks its replies against their schemas; a deployment does not.

@@ -36,6 +36,14 @@ describe('readServerConfig', () => {
     expect(config.warnings).toEqual(warnings);
   });
 
+  it.each([
+    [{}, false],
+    [{ TRUST_PROXY: '1' }, true],
+    [{ TRUST_PROXY: 'yes' }, false],
+  ])('with %j, trusts X-Forwarded-For: %s', (env, trustProxy) => {
+    expect(readServerConfig(env).options.trustProxy).toBe(trustProxy);
+  });
+
   it('checks replies only for the browser tests', () => {
     expect(readServerConfig({ NODE_ENV: 'test' }).options.checkReplies).toBe(true);
     expect(readServerConfig({ NODE_ENV: 'production' }).options.checkReplies).toBe(false);

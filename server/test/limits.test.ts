@@ -137,6 +137,22 @@ describe('the limits per client address', () => {
     expect(tries.at(-1)).toBe(429);
   });
 
+  it.each([
+    ['ignore X-Forwarded-For from a client that reaches the stand-in directly', false, 429],
+    ['count by X-Forwarded-For behind a proxy (trustProxy)', true, 200],
+  ])('%s', async (_label, trustProxy, status) => {
+    const app = await makeApp({ trustProxy, rateLimits: limitsOf(1) });
+    const login = (forwardedFor: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/login',
+        headers: { 'x-forwarded-for': forwardedFor },
+        payload: { user_name: 'demo', password: 'wrong' },
+      });
+    expect((await login('198.51.100.1')).statusCode).toBe(200);
+    expect((await login('198.51.100.2')).statusCode).toBe(status);
+  });
+
   it('count each limited route on its own', async () => {
     const app = await makeApp({ rateLimits: limitsOf(1) });
     const login = {
