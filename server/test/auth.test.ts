@@ -106,7 +106,7 @@ describe('the password hash queue', () => {
     const stored = await hashPassword('Secret12');
     const checks = Array.from({ length: 8 }, () => verifyPassword('wrong', stored));
     expect(passwordHashQueue.concurrency).toBe(hashConcurrency());
-    expect(passwordHashQueue.concurrency).toBeLessThan(4);
+    expect(passwordHashQueue.concurrency).toBeLessThan(Number(process.env.UV_THREADPOOL_SIZE) || 4);
     expect(passwordHashQueue.active).toBe(passwordHashQueue.concurrency);
     expect(passwordHashQueue.queued).toBe(8 - passwordHashQueue.concurrency);
     expect(await Promise.all(checks)).toEqual(Array(8).fill(false));
