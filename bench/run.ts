@@ -1,14 +1,19 @@
 // `npm run bench`: how fast the reader opens a long lesson, opens the word panel and converts
-// text, in headless Chromium. Each figure is the median of five runs.
+// text, in headless Chromium, and how fast the stand-in serves the app while a crowd of
+// wrong-password sign-ins waits for its hashes. Each figure is the median of five runs.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import buildForBrowserTests from '../e2e/globalSetup';
-import { demoToken, root, startStack, storeKey, waitForPath } from '../e2e/harness';
+import { demoToken, root, startStack, startStandIn, storeKey, waitForPath } from '../e2e/harness';
+import { floodRun } from './loginFlood';
 
 const RUNS = 5;
 const LESSON_TARGET_MS = 300;
 const S2T_TARGET_MS = 10;
 const PANEL_TARGET_MS = 100;
+const FLOOD_SIGN_INS = 200;
+const FLOOD_START_PAGE_TARGET_MS = 200;
+const FLOOD_SCRIPT_TARGET_MS = 1000;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -67,10 +72,46 @@ const convertText = `(async () => {
   return times;
 })()`;
 
+type Row = readonly [name: string, ms: number, target: number];
+
+/** The start page and the main script while wrong-password sign-ins wait, on a stand-in of its own. */
+async function measureFlood(): Promise<Row[]> {
+  // As a deployment runs (no reply check, no development routes), behind a proxy that names each
+  // client: each sign-in of the crowd comes from an address of its own, as a crowd would, so the
+  // per-address limit lets every one through to its password hash.
+  const standIn = await startStandIn({ NODE_ENV: 'production', DEV_ROUTES: '0', TRUST_PROXY: '1' });
+  try {
+    const runs = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(await floodRun(standIn.baseUrl, FLOOD_SIGN_INS));
+    for (const [index, run] of runs.entries()) {
+      const answered = [...run.statuses].map(([status, count]) => `${count} x ${status}`).join(', ');
+      console.log(
+        `flood ${index + 1}: start page ${run.startPage.toFixed(1)} ms, main script ${run.mainScript.toFixed(1)} ms; ` +
+          `${FLOOD_SIGN_INS} sign-ins answered (${answered}) within ${(run.allSignIns / 1000).toFixed(1)} s`,
+      );
+    }
+    return [
+      [
+        `the start page while ${FLOOD_SIGN_INS} wrong-password sign-ins wait for their hashes`,
+        median(runs.map((run) => run.startPage)),
+        FLOOD_START_PAGE_TARGET_MS,
+      ],
+      [
+        'the main script (brotli) meanwhile',
+        median(runs.map((run) => run.mainScript)),
+        FLOOD_SCRIPT_TARGET_MS,
+      ],
+    ];
+  } finally {
+    standIn.stop();
+  }
+}
+
 async function main(): Promise<void> {
-  buildForBrowserTests();
+  await buildForBrowserTests();
   const stack = await startStack();
   const { page, context } = stack;
+  const rows: Row[] = [];
   try {
     const benchLesson = JSON.parse(readFileSync(join(root, 'server/content/bench-lesson.json'), 'utf8')) as {
       ID: number;
@@ -108,7 +149,7 @@ async function main(): Promise<void> {
     }
     const s2tTimes = (await page.evaluate(convertText)) as number[];
 
-    const rows = [
+    rows.push(
       ['open a 3,000-token lesson from its copy (4x CPU slowdown)', median(lessonTimes), LESSON_TARGET_MS],
       [
         'tap a word of that lesson to the word panel shown (4x CPU slowdown)',
@@ -116,14 +157,15 @@ async function main(): Promise<void> {
         PANEL_TARGET_MS,
       ],
       ['s2t over 100,000 characters', median(s2tTimes), S2T_TARGET_MS],
-    ] as const;
-    console.log('| measure | median of 5 (ms) | target (ms) | within |');
-    console.log('|---|---|---|---|');
-    for (const [name, ms, target] of rows) {
-      console.log(`| ${name} | ${ms.toFixed(1)} | < ${target} | ${ms < target ? 'yes' : 'no'} |`);
-    }
+    );
   } finally {
     await stack.stop();
+  }
+  rows.push(...(await measureFlood()));
+  console.log('| measure | median of 5 (ms) | target (ms) | within |');
+  console.log('|---|---|---|---|');
+  for (const [name, ms, target] of rows) {
+    console.log(`| ${name} | ${ms.toFixed(1)} | < ${target} | ${ms < target ? 'yes' : 'no'} |`);
   }
 }
 

@@ -40,7 +40,7 @@ function freePort(): Promise<number> {
   });
 }
 
-function startServer(port: number, dataDir: string): Promise<ChildProcess> {
+function startServer(port: number, dataDir: string, settings: Record<string, string>): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
     cwd: root,
     env: {
@@ -52,6 +52,9 @@ function startServer(port: number, dataDir: string): Promise<ChildProcess> {
       DEMO_USER,
       DEMO_PASSWORD,
       NODE_ENV: 'test',
+      // The outbox and the Graph stand-in's sign-in, for the e-mail code and Facebook roads.
+      DEV_ROUTES: '1',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -79,18 +82,69 @@ export interface Stack {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Console errors and page errors seen so far. */
+  /** Page errors and content security policy violations seen so far. */
   errors: string[];
+  /** The content security policy violations seen so far, in every page of the context. */
+  cspViolations: string[];
   stop(): Promise<void>;
 }
 
-/** A stand-in on a free port with a fresh data folder, and a phone-sized page in chromium. */
-export async function startStack(): Promise<Stack> {
+/**
+ * Collects what the stand-in's content security policy blocks in any page of the context: the
+ * pages' `securitypolicyviolation` events and the console's reports (which also cover workers).
+ * Each is added to `errors` too, so that a test that expects no errors expects no violations.
+ */
+export async function watchContentSecurityPolicy(
+  context: BrowserContext,
+  errors: string[],
+): Promise<string[]> {
+  const violations: string[] = [];
+  const note = (text: string) => {
+    violations.push(text);
+    errors.push(`Content Security Policy: ${text}`);
+  };
+  await context.exposeBinding('__noteCspViolation', (_source, text: string) => note(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __noteCspViolation(text: string): void }).__noteCspViolation;
+      void report(
+        `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  });
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) note(message.text());
+  });
+  return violations;
+}
+
+export interface StandIn {
+  baseUrl: string;
+  stop(): void;
+}
+
+/**
+ * A stand-in serving the browser tests' build on a free port with a fresh data folder; `settings`
+ * are environment settings of its own (see the README) over those of the browser tests.
+ */
+export async function startStandIn(settings: Record<string, string> = {}): Promise<StandIn> {
   if (!existsSync(join(e2eDist, 'index.html')))
     throw new Error('The app is not built for the browser tests.');
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'mrv-e2e-'));
-  const server = await startServer(port, dataDir);
+  const server = await startServer(port, dataDir, settings);
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    stop() {
+      server.kill('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A stand-in on a free port with a fresh data folder, and a phone-sized page in chromium. */
+export async function startStack(): Promise<Stack> {
+  const standIn = await startStandIn();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -108,20 +162,24 @@ export async function startStack(): Promise<Stack> {
     isMobile: true,
     hasTouch: true,
   });
-  const page = await context.newPage();
   const errors: string[] = [];
+  const cspViolations = await watchContentSecurityPolicy(context, errors);
+  const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
-  const baseUrl = `http://127.0.0.1:${port}`;
   return {
-    baseUrl,
+    baseUrl: standIn.baseUrl,
     browser,
     context,
     page,
     errors,
+    cspViolations,
+    /** Ends it all, and fails when the content security policy blocked anything on the way. */
     async stop() {
       await browser.close();
-      server.kill('SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
+      standIn.stop();
+      if (cspViolations.length > 0) {
+        throw new Error(`The content security policy blocked:\n${cspViolations.join('\n')}`);
+      }
     },
   };
 }

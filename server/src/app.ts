@@ -3,12 +3,20 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import qs from 'qs';
 import { createSchema, openDatabase } from './db/schema.ts';
 import { seedIfEmpty, type DemoAccount } from './db/seed.ts';
+import { DEFAULT_SESSION_LIFETIME_MS, deleteExpiredSessions } from './auth.ts';
 import { formatValidationError, handleError, handleFrameworkError, validatorFactory } from './errors.ts';
+import {
+  DEFAULT_ACCOUNT_LIMITS,
+  DEFAULT_RATE_LIMITS,
+  registerRateLimits,
+  type AccountLimits,
+  type RateLimits,
+} from './limits.ts';
 import { RequestLogController } from './logging.ts';
 import { LessonAudioStore } from './media.ts';
 import { replySerializerCompiler } from './replyCheck.ts';
 import { devRouteAreas, routeAreas } from './routes/index.ts';
-import { registerSite } from './site.ts';
+import { registerSecurityHeaders, registerCompression, registerSite } from './site.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -28,9 +36,22 @@ export interface BuildAppOptions {
   logger?: FastifyServerOptions['logger'];
   /**
    * Adds the aids for development and tests: GET /dev/outbox and the Facebook stand-in's
-   * POST /graph/dev/login. Never for a deployment others can reach.
+   * POST /graph/dev/login. Never for a deployment others can reach (`main.ts` turns them on only
+   * with DEV_ROUTES=1 on a loopback address).
    */
   devRoutes?: boolean;
+  /**
+   * Takes the client's address from X-Forwarded-For, for a stand-in behind a proxy that sets it;
+   * the per-address limits count by that address. Never for a stand-in that clients reach
+   * directly: they could name any address.
+   */
+  trustProxy?: boolean;
+  /** How long a session lasts after its last use; 30 days unless given. */
+  sessionLifetimeMs?: number;
+  /** Limits per client address, each one given replacing its default (tests raise them). */
+  rateLimits?: Partial<RateLimits>;
+  /** Limits per account, each one given replacing its default. */
+  accountLimits?: Partial<AccountLimits>;
   /** Folder that keeps the generated lesson audio between starts; null keeps it in memory only. */
   mediaDir?: string | null;
   /**
@@ -48,6 +69,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: options.trustProxy ?? false,
     logController: new RequestLogController(),
     routerOptions: { querystringParser: (text) => qs.parse(text) },
     schemaController: { compilersFactory: { buildValidator: validatorFactory } },
@@ -63,12 +85,25 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     throw error;
   }
 
+  const sessionLifetimeMs = options.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS;
+  deleteExpiredSessions(db, sessionLifetimeMs);
+
   app.decorate('db', db);
+  app.decorate('sessionLifetimeMs', sessionLifetimeMs);
   app.decorate('lessonAudio', new LessonAudioStore(options.mediaDir ?? null));
   app.decorateRequest('user', null);
   app.setErrorHandler(handleError);
   app.setSerializerCompiler(replySerializerCompiler(options.checkReplies ?? false));
   if (ownsDb) app.addHook('onClose', async () => db.close());
+
+  // Before the routes: each plugin fits itself to the routes declared after it.
+  await registerSecurityHeaders(app);
+  await registerCompression(app);
+  await registerRateLimits(
+    app,
+    { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
+    { ...DEFAULT_ACCOUNT_LIMITS, ...options.accountLimits },
+  );
 
   for (const addArea of routeAreas) addArea(app);
   if (options.devRoutes) for (const addArea of devRouteAreas) addArea(app);

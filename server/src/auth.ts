@@ -1,6 +1,7 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type {
+  FastifyContextConfig,
   FastifyInstance,
   FastifyReply,
   FastifyRequest,
@@ -9,11 +10,16 @@ import type {
   RouteGenericInterface,
 } from 'fastify';
 import type { UserRow } from './users.ts';
+import { WorkQueue } from './workQueue.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in learner; set on signed-in routes only. */
     user: UserRow | null;
+  }
+  interface FastifyInstance {
+    /** How long a session lasts after its last use. */
+    sessionLifetimeMs: number;
   }
 }
 
@@ -21,10 +27,25 @@ declare module 'fastify' {
 
 const KEY_LENGTH = 64;
 
+/**
+ * How many hashes may run at once: half of Node's thread pool (4 threads unless
+ * UV_THREADPOOL_SIZE says otherwise), at least one. The pool also reads the files of the app
+ * and compresses replies, so a crowd of sign-ins waits here instead of in front of them.
+ */
+export function hashConcurrency(threadPoolSize = Number(process.env.UV_THREADPOOL_SIZE) || 4): number {
+  return Math.max(1, Math.floor(threadPoolSize / 2));
+}
+
+/** Every password hash of the process runs through this queue; the thread pool is the process's. */
+export const passwordHashQueue = new WorkQueue(hashConcurrency());
+
 function deriveKey(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return passwordHashQueue.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
+      }),
+  );
 }
 
 /** Hashes a password as `scrypt$<salt hex>$<hash hex>` with a fresh random salt. */
@@ -56,20 +77,82 @@ export function randomToken(): string {
   return randomBytes(32).toString('hex');
 }
 
+/** How long a session lasts after it was last used, unless the app is built with another. */
+export const DEFAULT_SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** A session's last use is written at most this often, not on every request. */
+const TOUCH_INTERVAL_MS = 60 * 1000;
+
 /** Starts a session for the learner and returns its token. Only the token's hash is stored. */
-export function issueToken(db: Database.Database, userId: number): string {
+export function issueToken(db: Database.Database, userId: number, now = Date.now()): string {
   const token = randomToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id) VALUES (?, ?)').run(hashToken(token), userId);
+  const at = new Date(now).toISOString();
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
+    hashToken(token),
+    userId,
+    at,
+    at,
+  );
   return token;
 }
 
-/** The learner a token belongs to, if the token is known. */
-export function findUserByToken(db: Database.Database, token: string): UserRow | undefined {
-  return db
+/**
+ * The learner a token belongs to, if the token is known and its session was used within the
+ * lifetime. Each use moves the end of the session on (a sliding lifetime); an expired session is
+ * deleted.
+ */
+export function findUserByToken(
+  db: Database.Database,
+  token: string,
+  lifetimeMs = DEFAULT_SESSION_LIFETIME_MS,
+  now = Date.now(),
+): UserRow | undefined {
+  const tokenHash = hashToken(token);
+  const row = db
     .prepare(
-      'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?',
+      `SELECT users.*, coalesce(sessions.last_used_at, sessions.created_at) AS session_used_at
+       FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?`,
     )
-    .get(hashToken(token)) as UserRow | undefined;
+    .get(tokenHash) as (UserRow & { session_used_at: string }) | undefined;
+  if (!row) return undefined;
+  const { session_used_at, ...user } = row;
+  const usedAt = Date.parse(session_used_at);
+  if (!(now - usedAt < lifetimeMs)) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    return undefined;
+  }
+  if (now - usedAt >= TOUCH_INTERVAL_MS) {
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(
+      new Date(now).toISOString(),
+      tokenHash,
+    );
+  }
+  return user;
+}
+
+/**
+ * Ends every session of the learner but the one of `keptToken`, the session that asked: after a
+ * password change, the other devices must sign in again. Answers how many sessions ended.
+ */
+export function endOtherSessions(db: Database.Database, userId: number, keptToken: string): number {
+  return db
+    .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
+    .run(userId, hashToken(keptToken)).changes;
+}
+
+/** Ends every session of the learner, as removing the account does. Answers how many ended. */
+export function endAllSessions(db: Database.Database, userId: number): number {
+  return db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
+}
+
+/** Deletes the sessions that have expired, so that the table does not keep them for ever. */
+export function deleteExpiredSessions(
+  db: Database.Database,
+  lifetimeMs = DEFAULT_SESSION_LIFETIME_MS,
+  now = Date.now(),
+): number {
+  const cutoff = new Date(now - lifetimeMs).toISOString();
+  return db.prepare('DELETE FROM sessions WHERE coalesce(last_used_at, created_at) <= ?').run(cutoff).changes;
 }
 
 // ---- Signed-in routes -----------------------------------------------------------------------
@@ -86,6 +169,8 @@ export interface SignedInRoute<Route extends RouteGenericInterface = RouteGeneri
   handler: (request: FastifyRequest<Route>, reply: FastifyReply<Route>, user: UserRow) => unknown;
   /** The route takes no body: a JSON content type with nothing behind it is not an error. */
   acceptsEmptyBody?: boolean;
+  /** Route settings such as a rate limit (`rateLimitOf`). */
+  config?: FastifyContextConfig;
 }
 
 function readToken(request: FastifyRequest): string {
@@ -104,7 +189,8 @@ export async function requireSignIn(
   reply: FastifyReply,
 ): Promise<FastifyReply | void> {
   const token = readToken(request);
-  const user = token ? findUserByToken(request.server.db, token) : undefined;
+  const { db, sessionLifetimeMs } = request.server;
+  const user = token ? findUserByToken(db, token, sessionLifetimeMs) : undefined;
   if (!user) return reply.code(401).send(SIGN_IN_AGAIN);
   request.user = user;
 }
@@ -123,11 +209,12 @@ export function signedIn<Route extends RouteGenericInterface = RouteGenericInter
   app: FastifyInstance,
   route: SignedInRoute<Route>,
 ): void {
-  const { method, url, schema, handler } = route;
+  const { method, url, schema, handler, config } = route;
   app.route({
     method,
     url,
     schema,
+    config,
     onRequest: route.acceptsEmptyBody ? [requireSignIn, dropEmptyBodyType] : requireSignIn,
     handler(request, reply) {
       const user = request.user;

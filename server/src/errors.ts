@@ -1,3 +1,4 @@
+import { STATUS_CODES } from 'node:http';
 import AjvCompiler, { type BuildCompilerFromPool } from '@fastify/ajv-compiler';
 import type { FailureReply } from '../../src/app/types.ts';
 import type {
@@ -7,6 +8,7 @@ import type {
   FastifySchemaValidationError,
   FastifyServerOptions,
 } from 'fastify';
+import { TooManyRequestsError } from './limits.ts';
 import { ReplyDriftError } from './replyCheck.ts';
 
 /** Which part of the request a schema checks. */
@@ -88,6 +90,10 @@ export function formatValidationError(errors: FastifySchemaValidationError[], pa
     message = `${subject} must be ${describeType(params.type)}.`;
   } else if (keyword === 'minLength' && params.limit === 1) {
     message = `${subject} must not be empty.`;
+  } else if (keyword === 'maxLength') {
+    message = `${subject} must be at most ${String(params.limit)} characters.`;
+  } else if (keyword === 'maxItems') {
+    message = `${subject} must have at most ${String(params.limit)} entries.`;
   } else if (keyword === 'pattern' && params.pattern === DIGITS_PATTERN) {
     message = `${subject} must be a whole number.`;
   } else if (keyword === 'enum' && Array.isArray(params.allowedValues)) {
@@ -114,6 +120,26 @@ function isClientStatus(status: unknown): status is number {
   return typeof status === 'number' && status >= 400 && status < 500;
 }
 
+/** Messages for the statuses that the file server and the framework give a request. */
+const STATUS_MESSAGES: Record<number, string> = {
+  400: 'The address is not valid.',
+  403: 'This address is not available.',
+  404: NOT_FOUND.message,
+  405: 'This method is not allowed here.',
+  414: 'The address is too long.',
+  416: 'The requested range is not available.',
+};
+
+function statusMessage(status: number): string {
+  return STATUS_MESSAGES[status] ?? STATUS_CODES[status] ?? 'The request is not valid.';
+}
+
+/** The status an error of a library carries, as `statusCode` or as `status`. */
+function clientStatusOf(error: FastifyError): number | null {
+  const status = error.statusCode ?? (error as { status?: unknown }).status;
+  return isClientStatus(status) ? status : null;
+}
+
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (error.validation) return reply.code(400).send(failure(error.message));
   // Only with `checkReplies`, in tests: the problem is the stand-in's own, and it is what a test needs.
@@ -123,24 +149,39 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
   }
   const bodyProblem = BODY_PROBLEMS[error.code];
   if (bodyProblem) return reply.code(400).send(failure(bodyProblem));
+  if (error instanceof TooManyRequestsError) return reply.code(429).send(failure(error.message));
   // Fastify's own request errors carry a fitting status and a message without internals.
   if (error.code?.startsWith('FST_') && isClientStatus(error.statusCode)) {
     return reply.code(error.statusCode).send(failure(error.message));
   }
+  // Other request errors (the file server's 403 for "..", its 400 for "%00") keep their status;
+  // their own words may name the path, so the message is ours.
+  const clientStatus = clientStatusOf(error);
+  if (clientStatus !== null) return reply.code(clientStatus).send(failure(statusMessage(clientStatus)));
   request.log.error({ code: error.code, message: error.message }, 'unexpected error');
   return reply.code(500).send(SOMETHING_WENT_WRONG);
 }
 
-/** Errors Fastify meets before any route is found, such as an address that cannot be decoded. */
+/**
+ * Errors Fastify meets before any route is found: an address that cannot be decoded (400), a
+ * path part over the length limit (414). Their messages quote the whole address, which may carry
+ * search words or e-mail addresses, so only the code is logged.
+ */
 export function handleFrameworkError(
   error: FastifyError,
   request: FastifyRequest,
   reply: FastifyReply,
 ): void {
-  if (error.code === 'FST_ERR_BAD_URL') {
-    void reply.code(400).send(failure('The address is not valid.'));
+  const status = clientStatusOf(error);
+  if (status !== null) {
+    // These requests end before the request log sees them, so they get their line here.
+    request.log.info(
+      { method: request.method, route: '(no route)', status, code: error.code },
+      'request refused',
+    );
+    void reply.code(status).send(failure(statusMessage(status)));
     return;
   }
-  request.log.error({ code: error.code, message: error.message }, 'unexpected error');
+  request.log.error({ code: error.code }, 'unexpected error');
   void reply.code(500).send(SOMETHING_WENT_WRONG);
 }

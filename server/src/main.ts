@@ -1,27 +1,12 @@
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { buildApp } from './app.ts';
+import { readServerConfig } from './config.ts';
 
-const port = Number(process.env.PORT ?? 8100);
-const host = process.env.HOST ?? '127.0.0.1';
-const dataDir = process.env.DATA_DIR ?? './data';
-const staticDir = process.env.STATIC_DIR ?? './dist';
-const demo = {
-  userName: process.env.DEMO_USER ?? 'demo',
-  password: process.env.DEMO_PASSWORD ?? 'demo1234',
-};
+const { port, host, dataDir, options, warnings } = readServerConfig(process.env);
+for (const warning of warnings) console.warn(warning);
 
 mkdirSync(dataDir, { recursive: true });
-const app = await buildApp({
-  db: join(dataDir, 'mrv.sqlite'),
-  staticDir,
-  demo,
-  logger: { level: process.env.LOG_LEVEL ?? 'info' },
-  devRoutes: process.env.NODE_ENV === 'development' || process.env.NODE_ENV === 'test',
-  mediaDir: join(dataDir, 'media'),
-  // The browser tests' stand-in checks its replies against their schemas; a deployment does not.
-  checkReplies: process.env.NODE_ENV === 'test',
-});
+const app = await buildApp({ ...options, logger: { level: process.env.LOG_LEVEL ?? 'info' } });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -31,4 +16,5 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 await app.listen({ port, host });
 console.log(`MRV stand-in back-end listening on http://${host}:${port}/`);
-console.log(`Demo sign-in: ${demo.userName} / ${demo.password}`);
+console.log(`Demo sign-in: ${options.demo?.userName} / ${options.demo?.password}`);
+if (options.devRoutes) console.log('Development routes on: /dev/outbox and /graph/dev/login.');

@@ -45,36 +45,44 @@ function findLinkedUser(db: Database.Database, provider: Provider, subject: stri
 }
 
 /**
+ * What a provider sign-in comes to: the learner's account, or why there is none. `no-email`: a
+ * new account would be needed but the provider gave no e-mail address. `unconfirmed`: an
+ * account has the address but has not confirmed it with its code, so nothing shows that its
+ * owner is the provider's user (someone may have registered it with another person's address).
+ */
+export type SocialAccount = { user: UserRow } | { refused: 'no-email' | 'unconfirmed' };
+
+/**
  * The account a provider sign-in belongs to: the one linked to the provider's user, else the
- * one with the confirmed e-mail address (which is then linked), else a new one. Null when a new
- * account would be needed but the provider gave no e-mail address.
+ * one whose confirmed e-mail address the provider gave (which is then linked), else a new one.
+ * An account with the address that is not confirmed is neither joined nor changed.
  */
 export async function findOrCreateSocialAccount(
   db: Database.Database,
   profile: ProviderProfile,
-): Promise<UserRow | null> {
+): Promise<SocialAccount> {
   const { provider, subject, email } = profile;
   const linked = findLinkedUser(db, provider, subject);
-  if (linked) return linked;
+  if (linked) return { user: linked };
 
   // Nobody will ever type this password; the account is opened through the provider.
   const passwordHash = await hashPassword(randomToken());
-  return db.transaction((): UserRow | null => {
+  return db.transaction((): SocialAccount => {
     // Checked again: the same person may have signed in twice at once.
     const linkedNow = findLinkedUser(db, provider, subject);
-    if (linkedNow) return linkedNow;
+    if (linkedNow) return { user: linkedNow };
 
     let user = email
       ? (db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined)
       : undefined;
     if (user) {
-      // The provider has confirmed that the address belongs to whoever signed in.
-      db.prepare("UPDATE users SET email_valid = 'YES' WHERE id = ?").run(user.id);
+      // The provider vouches for the address; the account does only once its own code confirmed it.
+      if (user.email_valid !== 'YES') return { refused: 'unconfirmed' };
       if (!user.display_name && profile.firstName) {
         db.prepare('UPDATE users SET display_name = ? WHERE id = ?').run(profile.firstName, user.id);
       }
     } else {
-      if (!email) return null;
+      if (!email) return { refused: 'no-email' };
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO users (user_name, email, display_name, password_hash, email_valid, is_student)
@@ -91,6 +99,8 @@ export async function findOrCreateSocialAccount(
       user.id,
     );
     addLinkAccount(db, user, provider);
-    return findUserById(db, user.id) ?? null;
+    const row = findUserById(db, user.id);
+    if (!row) throw new Error('linked account not found');
+    return { user: row };
   })();
 }

@@ -1,9 +1,14 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { isOverLimit, noteEvent, type AccountLimits } from './limits.ts';
 import { sendMail } from './mail.ts';
 import type { UserRow } from './users.ts';
 
-/** A code is refused after this many wrong tries, even when the right one follows. */
+/**
+ * A code is refused after this many wrong tries, even when the right one follows. The account's
+ * own limit (`AccountLimits.codeTries`) counts the wrong tries of all its codes together, so
+ * asking for new codes does not give a guesser more tries.
+ */
 export const MAX_CODE_TRIES = 5;
 const CODE_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
@@ -25,11 +30,20 @@ function codeMatches(code: string, stored: string): boolean {
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
+/** Whether the account may be mailed another code now. */
+export function mayRequestCode(db: Database.Database, userId: number, limits: AccountLimits): boolean {
+  return !isOverLimit(db, userId, 'code_sent', limits.codeRequests);
+}
+
 /**
  * Gives the learner a fresh five-digit code, replacing any earlier one, and mails it. Only a
- * salted hash of the code is stored.
+ * salted hash of the code is stored. Each code mailed counts towards `limits.codeRequests`.
  */
-export function issueVerificationCode(db: Database.Database, user: Pick<UserRow, 'id' | 'email'>): void {
+export function issueVerificationCode(
+  db: Database.Database,
+  user: Pick<UserRow, 'id' | 'email'>,
+  limits: AccountLimits,
+): void {
   const code = String(randomInt(0, 100_000)).padStart(5, '0');
   const salt = randomBytes(16).toString('hex');
   const expiresAt = new Date(Date.now() + CODE_LIFETIME_MS).toISOString();
@@ -40,6 +54,7 @@ export function issueVerificationCode(db: Database.Database, user: Pick<UserRow,
          code_hash = excluded.code_hash, tries = 0, expires_at = excluded.expires_at,
          created_at = excluded.created_at`,
     ).run(user.id, `${salt}$${hashCode(code, salt)}`, expiresAt);
+    noteEvent(db, user.id, 'code_sent', limits.codeRequests);
     sendMail(
       db,
       user.email,
@@ -54,20 +69,29 @@ export function issueVerificationCode(db: Database.Database, user: Pick<UserRow,
   }
 }
 
-export type CodeCheck = 'confirmed' | 'wrong' | 'gone';
+export type CodeCheck = 'confirmed' | 'wrong' | 'gone' | 'locked';
 
 /**
  * Checks a code the learner typed. The right code confirms the e-mail address and is used up;
- * a wrong one counts as a try. A code that expired or was tried too often is `gone`.
+ * a wrong one counts as a try, of the code and of the account. A code that expired or was tried
+ * too often is `gone`; while the account has used up its wrong tries, every code is `locked`,
+ * the right one too.
  */
-export function checkVerificationCode(db: Database.Database, userId: number, code: string): CodeCheck {
+export function checkVerificationCode(
+  db: Database.Database,
+  userId: number,
+  code: string,
+  limits: AccountLimits,
+): CodeCheck {
   return db.transaction((): CodeCheck => {
+    if (isOverLimit(db, userId, 'code_wrong', limits.codeTries)) return 'locked';
     const row = db
       .prepare('SELECT code_hash, tries, expires_at FROM email_codes WHERE user_id = ?')
       .get(userId) as CodeRow | undefined;
     if (!row || row.tries >= MAX_CODE_TRIES || !(Date.parse(row.expires_at) > Date.now())) return 'gone';
     if (!codeMatches(code, row.code_hash)) {
       db.prepare('UPDATE email_codes SET tries = tries + 1 WHERE user_id = ?').run(userId);
+      noteEvent(db, userId, 'code_wrong', limits.codeTries);
       return 'wrong';
     }
     db.prepare('DELETE FROM email_codes WHERE user_id = ?').run(userId);

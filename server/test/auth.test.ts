@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { hashPassword, signedInRoutes, verifyPassword } from '../src/auth.ts';
+import {
+  hashConcurrency,
+  hashPassword,
+  passwordHashQueue,
+  signedInRoutes,
+  verifyPassword,
+} from '../src/auth.ts';
 import { makeApp, signIn } from './helpers.ts';
 
 /** A concrete address for a route pattern: every `:param` becomes 1. */
@@ -84,4 +90,26 @@ describe('password hashing', () => {
       expect(await verifyPassword('plain-text', stored)).toBe(false);
     },
   );
+});
+
+describe('the password hash queue', () => {
+  it.each([
+    [1, 1],
+    [2, 1],
+    [4, 2],
+    [16, 8],
+  ])('a thread pool of %i threads runs %i hashes at once', (threads, concurrency) => {
+    expect(hashConcurrency(threads)).toBe(concurrency);
+  });
+
+  it('keeps a crowd of sign-ins to half of the thread pool, the rest waiting their turn', async () => {
+    const stored = await hashPassword('Secret12');
+    const checks = Array.from({ length: 8 }, () => verifyPassword('wrong', stored));
+    expect(passwordHashQueue.concurrency).toBe(hashConcurrency());
+    expect(passwordHashQueue.concurrency).toBeLessThan(Number(process.env.UV_THREADPOOL_SIZE) || 4);
+    expect(passwordHashQueue.active).toBe(passwordHashQueue.concurrency);
+    expect(passwordHashQueue.queued).toBe(8 - passwordHashQueue.concurrency);
+    expect(await Promise.all(checks)).toEqual(Array(8).fill(false));
+    expect(passwordHashQueue.active).toBe(0);
+  });
 });

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { issueAppleIdentityToken } from '../src/apple.ts';
-import { makeApp, registerLearner } from './helpers.ts';
+import { latestCode, makeApp, postSignedIn, registerLearner } from './helpers.ts';
 
 const FACEBOOK_REFUSED = { success: false, message: 'Facebook sign-in could not be confirmed.' };
 const APPLE_REFUSED = { success: false, message: 'Apple sign-in could not be confirmed.' };
@@ -51,6 +51,12 @@ function loginApple(app: FastifyInstance, fields: Record<string, unknown>) {
 
 async function settingsWith(app: FastifyInstance, token: string) {
   return app.inject({ method: 'GET', url: '/api/user-settings', headers: { Token: token } });
+}
+
+async function confirmEmail(app: FastifyInstance, learner: { id: number; token: string; email: string }) {
+  const code = latestCode(app, learner.email);
+  const response = await postSignedIn(app, '/api/verify-email', learner.token, { uid: learner.id, code });
+  expect(response.json().success).toBe(true);
 }
 
 function countUsers(app: FastifyInstance): number {
@@ -189,9 +195,10 @@ describe('POST /api/login/facebook', () => {
     expect(countUsers(app)).toBe(users);
   });
 
-  it('links the account with the same e-mail address', async () => {
+  it('links the account with the same e-mail address once that address is confirmed', async () => {
     const app = await devApp();
     const learner = await registerLearner(app, { email: 'Lin.Wei@Example.com' });
+    await confirmEmail(app, learner);
     const { token, userId } = await facebookDevLogin(app);
     const body = (await loginFacebook(app, { social_media_id: userId, access_token: token })).json();
     expect(body.success).toBe(true);
@@ -321,4 +328,72 @@ describe('POST /api/login/apple', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ success: false, message });
   });
+});
+
+describe('an account whose e-mail address is not confirmed', () => {
+  const VICTIM = 'lin.wei@example.com';
+
+  /** Someone registers first with the address of the person who later signs in with a provider. */
+  async function preClaimed(app: FastifyInstance) {
+    const squatter = await registerLearner(app, { user_name: 'Squatter', email: VICTIM });
+    const before = app.db.prepare('SELECT * FROM users WHERE id = ?').get(squatter.id);
+    return { squatter, before };
+  }
+
+  const providers = [
+    [
+      'Facebook',
+      async (app: FastifyInstance) => {
+        const { token, userId } = await facebookDevLogin(app, VICTIM, 'Lin Wei');
+        return loginFacebook(app, { social_media_id: userId, access_token: token });
+      },
+      'facebook',
+    ],
+    [
+      'Apple',
+      (app: FastifyInstance) =>
+        loginApple(app, {
+          social_media_id: 'apple-lin',
+          identityToken: issueAppleIdentityToken(app.db, 'apple-lin', VICTIM),
+          first_name: 'Lin',
+        }),
+      'apple',
+    ],
+  ] as const;
+
+  it.each(providers)(
+    'is not joined by a %s sign-in with that address: the reply refuses and the account stays as it was',
+    async (provider, signInWith) => {
+      const app = await devApp();
+      const { squatter, before } = await preClaimed(app);
+      const users = countUsers(app);
+
+      const response = await signInWith(app);
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({
+        success: false,
+        message: expect.stringContaining('Please log in with its password and confirm the address'),
+      });
+      expect(response.json().message).toContain(provider);
+      expect(response.json()).not.toHaveProperty('token');
+      expect(app.db.prepare('SELECT * FROM users WHERE id = ?').get(squatter.id)).toEqual(before);
+      expect(app.db.prepare('SELECT COUNT(*) AS n FROM social_links').get()).toEqual({ n: 0 });
+      expect(countUsers(app)).toBe(users);
+    },
+  );
+
+  it.each(providers)(
+    'is joined by a %s sign-in once its own code has confirmed the address',
+    async (_provider, signInWith, linked) => {
+      const app = await devApp();
+      const { squatter } = await preClaimed(app);
+      expect((await signInWith(app)).json().success).toBe(false);
+
+      await confirmEmail(app, squatter);
+      const body = (await signInWith(app)).json();
+      expect(body.success).toBe(true);
+      expect(body.user_data.ID).toBe(squatter.id);
+      expect(body.user_data.link_accounts).toEqual([linked]);
+    },
+  );
 });

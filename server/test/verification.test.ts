@@ -1,11 +1,14 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_ACCOUNT_LIMITS } from '../src/limits.ts';
 import { readOutbox } from '../src/mail.ts';
+import { MAX_CODE_TRIES } from '../src/verification.ts';
 import { latestCode, makeApp, postSignedIn, registerLearner } from './helpers.ts';
 
 const GONE = { success: false, message: 'This code is no longer valid. Please ask for a new one.' };
 const WRONG = { success: false, message: 'Your verification code invalid!' };
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 function verify(app: FastifyInstance, token: string, uid: unknown, code: unknown) {
   return postSignedIn(app, '/api/verify-email', token, { uid, code });
@@ -191,6 +194,82 @@ describe('POST /api/register-email-verification', () => {
     const app = await makeApp();
     const learner = await registerLearner(app);
     expect((await requestCode(app, learner.token, String(learner.id))).json().success).toBe(true);
+  });
+});
+
+describe('guessing the e-mail code', () => {
+  const LOCKED = { success: false, message: 'Too many wrong codes were typed. Please try again tomorrow.' };
+  const TOO_MANY_CODES = {
+    success: false,
+    message: 'Too many codes were asked for. Please wait an hour before asking for another.',
+  };
+
+  it('gives a guesser who keeps asking for new codes 10 wrong tries a day, and then not even the right code', async () => {
+    // The per-address limits are lifted: the guesser may come from many addresses.
+    const app = await makeApp({ rateLimits: { codeCheck: { max: 1000, timeWindow: 60_000 } } });
+    const learner = await registerLearner(app);
+    let wrongTries = 0;
+    let locked = false;
+    for (let round = 0; round < 20 && !locked; round += 1) {
+      const code = latestCode(app, learner.email);
+      for (let attempt = 0; attempt < MAX_CODE_TRIES && !locked; attempt += 1) {
+        const response = await verify(app, learner.token, learner.id, otherThan(code));
+        if (response.statusCode === 429) {
+          expect(response.json()).toEqual(LOCKED);
+          locked = true;
+        } else {
+          expect(response.json(), `wrong try ${wrongTries + 1}`).toEqual(WRONG);
+          wrongTries += 1;
+        }
+      }
+      if (!locked) expect((await requestCode(app, learner.token, learner.id)).statusCode).toBe(200);
+    }
+    expect(wrongTries).toBe(DEFAULT_ACCOUNT_LIMITS.codeTries.max);
+
+    const right = await verify(app, learner.token, learner.id, latestCode(app, learner.email));
+    expect(right.statusCode).toBe(429);
+    expect(right.json()).toEqual(LOCKED);
+    expect(emailValid(app, learner.id)).toBe('NO');
+  });
+
+  it('takes the right code again once the wrong tries are a day old', async () => {
+    const app = await makeApp();
+    const learner = await registerLearner(app);
+    for (let attempt = 0; attempt < DEFAULT_ACCOUNT_LIMITS.codeTries.max; attempt += 1) {
+      if (attempt > 0 && attempt % MAX_CODE_TRIES === 0) await requestCode(app, learner.token, learner.id);
+      await verify(app, learner.token, learner.id, otherThan(latestCode(app, learner.email)));
+    }
+    await requestCode(app, learner.token, learner.id);
+    expect((await verify(app, learner.token, learner.id, latestCode(app, learner.email))).statusCode).toBe(
+      429,
+    );
+
+    app.db
+      .prepare('UPDATE account_events SET created_at = ?')
+      .run(new Date(Date.now() - DAY_MS - 1000).toISOString());
+    expect(
+      (await verify(app, learner.token, learner.id, latestCode(app, learner.email))).json().success,
+    ).toBe(true);
+  });
+
+  it('mails at most five codes an hour to an account, the one of the registration included', async () => {
+    const app = await makeApp({ rateLimits: { codeRequest: { max: 1000, timeWindow: 60_000 } } });
+    const learner = await registerLearner(app);
+    const statuses: number[] = [];
+    for (let request = 0; request < 6; request += 1) {
+      statuses.push((await requestCode(app, learner.token, learner.id)).statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 429, 429]);
+    expect((await requestCode(app, learner.token, learner.id)).json()).toEqual(TOO_MANY_CODES);
+    expect(readOutbox(app.db, learner.email)).toHaveLength(DEFAULT_ACCOUNT_LIMITS.codeRequests.max);
+  });
+
+  it("counts each account's codes on its own", async () => {
+    const app = await makeApp({ rateLimits: { codeRequest: { max: 1000, timeWindow: 60_000 } } });
+    const first = await registerLearner(app);
+    const second = await registerLearner(app, { user_name: 'Second', email: 'second@example.com' });
+    for (let request = 0; request < 4; request += 1) await requestCode(app, first.token, first.id);
+    expect((await requestCode(app, second.token, second.id)).statusCode).toBe(200);
   });
 });
 

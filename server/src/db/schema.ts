@@ -182,6 +182,14 @@ const statements: readonly string[] = [
     created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
   )`,
   `CREATE INDEX IF NOT EXISTS push_tokens_user_id ON push_tokens (user_id)`,
+  // What the per-account limits count: wrong e-mail codes, codes mailed, reset mails.
+  `CREATE TABLE IF NOT EXISTS account_events (
+    id         INTEGER PRIMARY KEY,
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    kind       TEXT NOT NULL CHECK (kind IN ('code_wrong', 'code_sent', 'reset_sent')),
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  )`,
+  `CREATE INDEX IF NOT EXISTS account_events_user_kind ON account_events (user_id, kind, created_at)`,
 ];
 
 /**
@@ -202,6 +210,9 @@ const addedColumns: ReadonlyArray<{ table: string; column: string; definition: s
   { table: 'lessons', column: 'video_url', definition: 'TEXT NULL' },
   { table: 'lessons', column: 'post_format', definition: "TEXT NULL CHECK (post_format IN ('video'))" },
   { table: 'lessons', column: 'enable_quiz', definition: 'TEXT NULL' },
+  // When a session last opened a signed-in route (NULL: not since it began); sessions expire a
+  // set time after it.
+  { table: 'sessions', column: 'last_used_at', definition: 'TEXT NULL' },
   {
     table: 'saved_words',
     column: 'box',

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { LoginRequest, LoginResponse } from '../../../src/app/types.ts';
 import { hashPassword, issueToken, verifyPassword } from '../auth.ts';
+import { FIELD_LIMITS } from '../fieldLimits.ts';
+import { rateLimitOf } from '../limits.ts';
 import { replies } from '../replySchema.ts';
 import { loginResponse } from '../schemas.ts';
 import { findUserByLogin, toUserRecord } from '../users.ts';
@@ -15,10 +17,10 @@ const loginSchema = {
     required: ['user_name', 'password'],
     additionalProperties: true,
     properties: {
-      user_name: { type: 'string', minLength: 1 },
-      password: { type: 'string', minLength: 1 },
-      platform: { type: 'string' },
-      version: { type: 'string' },
+      user_name: { type: 'string', minLength: 1, maxLength: FIELD_LIMITS.login },
+      password: { type: 'string', minLength: 1, maxLength: FIELD_LIMITS.password },
+      platform: { type: 'string', maxLength: FIELD_LIMITS.word },
+      version: { type: 'string', maxLength: FIELD_LIMITS.word },
       allowfordev: { type: 'boolean' },
       device: { type: 'object', additionalProperties: true },
     },
@@ -36,7 +38,7 @@ function unknownUserHash(): Promise<string> {
 export function accountRoutes(app: FastifyInstance): void {
   app.post<{ Body: LoginBody }>(
     '/api/login',
-    { schema: loginSchema },
+    { schema: loginSchema, config: rateLimitOf(app, 'signIn') },
     async (request): Promise<LoginResponse> => {
       const { user_name, password } = request.body;
       const user = findUserByLogin(app.db, user_name.trim());

@@ -7,6 +7,8 @@ import type {
 } from '../../../src/app/types.ts';
 import { isValidEmail } from '../accountRules.ts';
 import { failure } from '../errors.ts';
+import { FIELD_LIMITS, textOf } from '../fieldLimits.ts';
+import { rateLimitOf } from '../limits.ts';
 import { facebookDevLogin, findFacebookIdentityByToken, firstNameOf } from '../facebook.ts';
 import { anyOf, failureReply, replies } from '../replySchema.ts';
 import { graphDevLoginReply, graphErrorReply, graphUserNode } from '../schemas.ts';
@@ -45,7 +47,8 @@ function accessTokenOf(request: FastifyRequest<NodeRequest>): string {
 }
 
 export function graphRoutes(app: FastifyInstance): void {
-  app.get<NodeRequest>('/graph/v16.0/:id', { schema: nodeSchema }, (request, reply) => {
+  const options = { schema: nodeSchema, config: rateLimitOf(app, 'graph') };
+  app.get<NodeRequest>('/graph/v16.0/:id', options, (request, reply) => {
     const identity = findFacebookIdentityByToken(app.db, accessTokenOf(request));
     if (!identity || identity.facebook_id !== request.params.id) {
       return reply.code(401).send(INVALID_TOKEN);
@@ -65,7 +68,7 @@ const devLoginSchema = {
     type: 'object',
     required: ['email', 'name'],
     additionalProperties: true,
-    properties: { email: { type: 'string' }, name: { type: 'string' } },
+    properties: { email: textOf(FIELD_LIMITS.email), name: textOf(FIELD_LIMITS.name) },
   },
   response: replies(graphDevLoginReply),
 };
@@ -77,7 +80,7 @@ const devLoginSchema = {
 export function facebookDevLoginRoutes(app: FastifyInstance): void {
   app.post<{ Body: GraphDevLoginRequest }>(
     '/graph/dev/login',
-    { schema: devLoginSchema },
+    { schema: devLoginSchema, config: rateLimitOf(app, 'graph') },
     (request, reply) => {
       const email = request.body.email.trim();
       const name = request.body.name.trim();

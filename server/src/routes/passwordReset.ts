@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { PasswordResetRequest, SuccessReply } from '../../../src/app/types.ts';
 import { hashToken, randomToken } from '../auth.ts';
 import { failure } from '../errors.ts';
+import { FIELD_LIMITS, textOf } from '../fieldLimits.ts';
+import { isOverLimit, noteEvent, rateLimitOf } from '../limits.ts';
 import { sendMail } from '../mail.ts';
 import { replies } from '../replySchema.ts';
 import { successReply } from '../schemas.ts';
@@ -20,7 +22,7 @@ const resetSchema = {
     type: 'object',
     required: ['login'],
     additionalProperties: true,
-    properties: { login: { type: 'string' } },
+    properties: { login: textOf(FIELD_LIMITS.login) },
   },
   response: replies(successReply),
 };
@@ -28,18 +30,22 @@ const resetSchema = {
 export function passwordResetRoutes(app: FastifyInstance): void {
   app.post<{ Body: PasswordResetRequest }>(
     '/api/request-password-reset',
-    { schema: resetSchema },
+    { schema: resetSchema, config: rateLimitOf(app, 'passwordReset') },
     (request, reply) => {
       const login = request.body.login.trim();
       if (!login) return reply.code(400).send(failure('"login" must not be empty.'));
       const user = findUserByLogin(app.db, login);
-      if (user) {
+      const limit = app.accountLimits.resetRequests;
+      // An account over its limit gets no more mail, but the reply stays the same: a different
+      // one would tell that the account exists.
+      if (user && !isOverLimit(app.db, user.id, 'reset_sent', limit)) {
         const token = randomToken();
         const expiresAt = new Date(Date.now() + RESET_LIFETIME_MS).toISOString();
         app.db.transaction(() => {
           app.db
             .prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
             .run(hashToken(token), user.id, expiresAt);
+          noteEvent(app.db, user.id, 'reset_sent', limit);
           sendMail(
             app.db,
             user.email,

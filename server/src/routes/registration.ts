@@ -10,15 +10,18 @@ import type {
 import { hashPassword, issueToken, signedIn } from '../auth.ts';
 import { isStrongPassword, isValidEmail, isValidUserName } from '../accountRules.ts';
 import { failure } from '../errors.ts';
+import { FIELD_LIMITS, textOf } from '../fieldLimits.ts';
+import { rateLimitOf } from '../limits.ts';
 import { replies } from '../replySchema.ts';
 import { loginResponse, successReply, verifyEmailReply } from '../schemas.ts';
 import { findUserById, isEmailTaken, isUserNameTaken, toUserRecord, type UserRow } from '../users.ts';
-import { checkVerificationCode, issueVerificationCode } from '../verification.ts';
+import { checkVerificationCode, issueVerificationCode, mayRequestCode } from '../verification.ts';
 
 // ---- Field rules of a new account -------------------------------------------------------------
 
 export const REGISTER_MESSAGES = {
   userName: 'Your username must only contain letters and numbers.',
+  userNameLength: `Your username must be at most ${FIELD_LIMITS.userName} characters.`,
   email: 'Your email is not the correct format.',
   password:
     'Your password is too weak, please make it between 6-32 characters with at least 1 Uppercase and 1 Number.',
@@ -30,6 +33,7 @@ export const REGISTER_MESSAGES = {
 /** The first rule the form breaks, checked in the order the form shows its fields. */
 function registerProblem(body: RegisterBody): string | null {
   if (!isValidUserName(body.user_name)) return REGISTER_MESSAGES.userName;
+  if (body.user_name.length > FIELD_LIMITS.userName) return REGISTER_MESSAGES.userNameLength;
   if (!isValidEmail(body.email)) return REGISTER_MESSAGES.email;
   if (!isStrongPassword(body.password)) return REGISTER_MESSAGES.password;
   if (body.confirm !== body.password) return REGISTER_MESSAGES.confirm;
@@ -56,7 +60,7 @@ const registerSchema = {
       password: { type: 'string' },
       confirm: { type: 'string' },
       email: { type: 'string' },
-      platform: { type: 'string' },
+      platform: textOf(FIELD_LIMITS.word),
     },
   },
   response: replies(loginResponse),
@@ -80,7 +84,7 @@ const verifySchema = {
     type: 'object',
     required: ['uid', 'code'],
     additionalProperties: true,
-    properties: { uid: UID, code: { type: ['string', 'integer'] } },
+    properties: { uid: UID, code: { type: ['string', 'integer'], maxLength: 10 } },
   },
   response: replies(verifyEmailReply),
 };
@@ -107,12 +111,15 @@ export const MESSAGES = {
   codeGone: 'This code is no longer valid. Please ask for a new one.',
   codeWrong: 'Your verification code invalid!',
   validated: 'Your email is validated.',
+  tooManyCodes: 'Too many codes were asked for. Please wait an hour before asking for another.',
+  codeLocked: 'Too many wrong codes were typed. Please try again tomorrow.',
 } as const;
 
 // ---- Routes -----------------------------------------------------------------------------------
 
 export function registrationRoutes(app: FastifyInstance): void {
-  app.post<{ Body: RegisterBody }>('/api/register', { schema: registerSchema }, async (request, reply) => {
+  const registerOptions = { schema: registerSchema, config: rateLimitOf(app, 'register') };
+  app.post<{ Body: RegisterBody }>('/api/register', registerOptions, async (request, reply) => {
     const body = request.body;
     const problem = registerProblem(body);
     if (problem) return reply.code(400).send(failure(problem));
@@ -132,7 +139,7 @@ export function registrationRoutes(app: FastifyInstance): void {
         .run(body.user_name, body.email, passwordHash);
       const row = findUserById(app.db, Number(lastInsertRowid));
       if (!row) throw new Error('new account not found');
-      issueVerificationCode(app.db, row);
+      issueVerificationCode(app.db, row, app.accountLimits);
       return row;
     })();
     if (typeof created === 'string') return reply.code(409).send(failure(created));
@@ -150,11 +157,15 @@ export function registrationRoutes(app: FastifyInstance): void {
     method: 'POST',
     url: '/api/register-email-verification',
     schema: codeRequestSchema,
+    config: rateLimitOf(app, 'codeRequest'),
     handler(request, reply, user) {
       const uid = readUid(request.body.uid);
       if (uid === null) return reply.code(400).send(BAD_UID);
       if (uid !== user.id) return reply.code(403).send(failure(MESSAGES.codeForOtherAccount));
-      issueVerificationCode(app.db, user);
+      if (!mayRequestCode(app.db, user.id, app.accountLimits)) {
+        return reply.code(429).send(failure(MESSAGES.tooManyCodes));
+      }
+      issueVerificationCode(app.db, user, app.accountLimits);
       return { success: true, message: MESSAGES.codeSent } satisfies SuccessReply;
     },
   });
@@ -163,11 +174,13 @@ export function registrationRoutes(app: FastifyInstance): void {
     method: 'POST',
     url: '/api/verify-email',
     schema: verifySchema,
+    config: rateLimitOf(app, 'codeCheck'),
     handler(request, reply, user) {
       const uid = readUid(request.body.uid);
       if (uid === null) return reply.code(400).send(BAD_UID);
       if (uid !== user.id) return reply.code(403).send(failure(MESSAGES.verifyOtherAccount));
-      const result = checkVerificationCode(app.db, user.id, readCode(request.body.code));
+      const result = checkVerificationCode(app.db, user.id, readCode(request.body.code), app.accountLimits);
+      if (result === 'locked') return reply.code(429).send(failure(MESSAGES.codeLocked));
       if (result === 'gone') return failure(MESSAGES.codeGone);
       if (result === 'wrong') return failure(MESSAGES.codeWrong);
       const row = findUserById(app.db, user.id) ?? user;

@@ -6,6 +6,8 @@ import type {
   UserSettingsReply,
 } from '../../../src/app/types.ts';
 import { signedIn } from '../auth.ts';
+import { failure } from '../errors.ts';
+import { SETTINGS_LIMITS, jsonProblem } from '../fieldLimits.ts';
 import { replies } from '../replySchema.ts';
 import { successReply, userSettingsReply } from '../schemas.ts';
 import { readSettings, writeSettings } from '../users.ts';
@@ -139,6 +141,11 @@ export function applyAppSettings(stored: UserSetting, record: AppSettingsFields)
   };
 }
 
+export const SETTINGS_MESSAGES = {
+  depth: `"app_settings" nests too deeply: at most ${SETTINGS_LIMITS.maxDepth} levels.`,
+  size: `"app_settings" is too large: at most ${SETTINGS_LIMITS.maxBytes / 1024} KB.`,
+} as const;
+
 export function settingsRoutes(app: FastifyInstance): void {
   signedIn(app, {
     method: 'GET',
@@ -152,7 +159,9 @@ export function settingsRoutes(app: FastifyInstance): void {
     method: 'POST',
     url: '/api/set-app-setting',
     schema: setAppSettingSchema,
-    handler(request, _reply, user) {
+    handler(request, reply, user) {
+      const problem = jsonProblem(request.body.app_settings, SETTINGS_LIMITS);
+      if (problem) return reply.code(400).send(failure(SETTINGS_MESSAGES[problem]));
       // Read afresh inside the write, so two quick saves cannot undo each other's fields.
       app.db.transaction(() => {
         const current = app.db.prepare('SELECT settings FROM users WHERE id = ?').get(user.id) as {

@@ -3,6 +3,8 @@ import type { LoginResponse, SocialLoginRequest } from '../../../src/app/types.t
 import { findAppleIdentity } from '../apple.ts';
 import { issueToken } from '../auth.ts';
 import { failure } from '../errors.ts';
+import { FIELD_LIMITS, textOf } from '../fieldLimits.ts';
+import { rateLimitOf } from '../limits.ts';
 import { replies } from '../replySchema.ts';
 import { loginResponse } from '../schemas.ts';
 import { findFacebookIdentityByToken, firstNameOf } from '../facebook.ts';
@@ -14,11 +16,17 @@ export const SOCIAL_MESSAGES = {
   facebookRefused: 'Facebook sign-in could not be confirmed.',
   appleRefused: 'Apple sign-in could not be confirmed.',
   noEmail: 'Apple did not share an e-mail address, so no account can be opened. Please register instead.',
+  facebookUnconfirmed:
+    'An account with the e-mail address of this Facebook account is waiting for its address to be confirmed. ' +
+    'Please log in with its password and confirm the address; then Facebook can be linked to it.',
+  appleUnconfirmed:
+    'An account with the e-mail address of this Apple ID is waiting for its address to be confirmed. ' +
+    'Please log in with its password and confirm the address; then Apple can be linked to it.',
 } as const;
 
 type SocialBody = Partial<SocialLoginRequest> & Pick<SocialLoginRequest, 'social_media_id'>;
 
-const text = { type: 'string' };
+const providerToken = textOf(FIELD_LIMITS.providerToken);
 
 const socialSchema = {
   body: {
@@ -26,23 +34,32 @@ const socialSchema = {
     required: ['social_media_id'],
     additionalProperties: true,
     properties: {
-      email: text,
-      by: text,
-      social_media_id: { type: 'string', minLength: 1 },
-      avatar: text,
-      identityToken: text,
-      authorizationCode: text,
-      first_name: text,
-      platform: text,
-      access_token: text,
+      email: textOf(FIELD_LIMITS.email),
+      by: textOf(FIELD_LIMITS.word),
+      social_media_id: { type: 'string', minLength: 1, maxLength: FIELD_LIMITS.providerId },
+      avatar: providerToken,
+      identityToken: providerToken,
+      authorizationCode: providerToken,
+      first_name: textOf(FIELD_LIMITS.name),
+      platform: textOf(FIELD_LIMITS.word),
+      access_token: providerToken,
     },
   },
   response: replies(loginResponse),
 };
 
 async function signInWith(app: FastifyInstance, reply: FastifyReply, profile: ProviderProfile) {
-  const user = await findOrCreateSocialAccount(app.db, profile);
-  if (!user) return reply.code(400).send(failure(SOCIAL_MESSAGES.noEmail));
+  const account = await findOrCreateSocialAccount(app.db, profile);
+  if ('refused' in account) {
+    if (account.refused === 'no-email') return reply.code(400).send(failure(SOCIAL_MESSAGES.noEmail));
+    // The sign-in's own refusal, which the app shows as it shows a wrong password.
+    const message =
+      profile.provider === 'facebook'
+        ? SOCIAL_MESSAGES.facebookUnconfirmed
+        : SOCIAL_MESSAGES.appleUnconfirmed;
+    return { success: false, message } satisfies LoginResponse;
+  }
+  const { user } = account;
   return {
     success: true,
     message: SOCIAL_MESSAGES.welcome,
@@ -52,7 +69,8 @@ async function signInWith(app: FastifyInstance, reply: FastifyReply, profile: Pr
 }
 
 export function socialRoutes(app: FastifyInstance): void {
-  app.post<{ Body: SocialBody }>('/api/login/facebook', { schema: socialSchema }, async (request, reply) => {
+  const options = { schema: socialSchema, config: rateLimitOf(app, 'signIn') };
+  app.post<{ Body: SocialBody }>('/api/login/facebook', options, async (request, reply) => {
     const body = request.body;
     // Only an access token the Graph stand-in issued for this very Facebook user will do.
     const identity = findFacebookIdentityByToken(app.db, body.access_token ?? '');
@@ -69,7 +87,7 @@ export function socialRoutes(app: FastifyInstance): void {
     });
   });
 
-  app.post<{ Body: SocialBody }>('/api/login/apple', { schema: socialSchema }, async (request, reply) => {
+  app.post<{ Body: SocialBody }>('/api/login/apple', options, async (request, reply) => {
     const body = request.body;
     const identity = findAppleIdentity(app.db, body.identityToken ?? '');
     if (!identity || identity.subject !== body.social_media_id) {
