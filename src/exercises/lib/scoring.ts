@@ -31,3 +31,13 @@ export function judgeCheck(
 export function roundScore(score: number): number {
   return Math.round((score + Number.EPSILON) * 100) / 100;
 }
+
+/** The scoring of a check from the judgement of each answer place (true where right). */
+export function judgePlaces(
+  judgements: readonly boolean[],
+  attempts: number,
+  singleShot: boolean,
+): CheckOutcome {
+  const right = judgements.filter(Boolean).length;
+  return judgeCheck(right, judgements.length, attempts, singleShot);
+}
