@@ -27,7 +27,18 @@ import type {
   MrvTalk,
   OrloTalk,
 } from '../../src/catalogue/types.ts';
-import type { QuizItem } from '../../src/exercises/types.ts';
+import type {
+  ChoiceQuestion,
+  ExercisePayloads,
+  GrammarPointsReply,
+  KeywordKey,
+  KeywordPayload,
+  ListeningChoice,
+  QuizItem,
+  SentenceOrderPayload,
+  TrueFalsePayload,
+  TrueFalseStatement,
+} from '../../src/exercises/types.ts';
 import type {
   AlternativeReading,
   AssignmentDataReply,
@@ -47,6 +58,7 @@ import type {
 import {
   anyOf,
   anything,
+  byTag,
   boolean,
   dictionary,
   emptyList,
@@ -365,18 +377,63 @@ export const lesson = objectSchema<Lesson>(
   { open: true },
 );
 
-const quizItem = objectSchema<QuizItem>(
-  {
-    code: text,
-    text: optional(text),
-    desc: optional(text),
-    quiz: optional(anything),
-    answer: optional(anything),
-    allow_text: optional(anything),
-    allow_english: optional(anything),
-  },
-  { open: true },
+// ---- Exercises --------------------------------------------------------------------------------
+
+const keywordPayload = objectSchema<KeywordPayload>({
+  q: objectSchema<KeywordPayload['q']>({ simp: list(text), pin: list(text), eng: list(text) }),
+  ca: list(objectSchema<KeywordKey>({ s: text, p: text, e: text })),
+});
+
+const choiceQuestions = list(
+  objectSchema<ChoiceQuestion>({
+    q: text,
+    q_eng: optional(text),
+    a: list(text),
+    a_eng: optional(list(text)),
+    ua: optional(text),
+    ca: text,
+  }),
 );
+
+const listeningChoices = list(objectSchema<ListeningChoice>({ a: list(text), ua: optional(text), ca: text }));
+
+const trueFalsePayload = objectSchema<TrueFalsePayload>({
+  q: list(objectSchema<TrueFalseStatement>({ text, text_eng: optional(text), ua: optional(boolean) })),
+  ca: objectSchema<TrueFalsePayload['ca']>({ c: list(text), w: list(text) }),
+});
+
+const sentenceOrderPayload = objectSchema<SentenceOrderPayload>({ q: list(text), ca: list(text) });
+
+/** One exercise: the payload in the form of its code, for the codes whose exercises are built. */
+const quizItem = byTag<QuizItem, ExercisePayloads>(
+  objectSchema<QuizItem>(
+    {
+      code: text,
+      text: optional(text),
+      desc: optional(text),
+      quiz: optional(anything),
+      answer: optional(anything),
+      allow_text: optional(anything),
+      allow_english: optional(anything),
+    },
+    { open: true },
+  ),
+  'code',
+  'quiz',
+  {
+    _comprahension_KW: keywordPayload,
+    _comprahension_QA: choiceQuestions,
+    _comprahension_QA_L: choiceQuestions,
+    _comprahension_GPC: choiceQuestions,
+    _comprahension_MS_L: listeningChoices,
+    _comprahension_TF: trueFalsePayload,
+    _comprahension_TF_L: trueFalsePayload,
+    _comprahension_SO: sentenceOrderPayload,
+    _comprahension_SC_L: sentenceOrderPayload,
+  },
+);
+
+export const grammarPointsReply = objectSchema<GrammarPointsReply>({ text });
 
 const assignmentInfo = objectSchema<AssignmentInfo>(
   {
