@@ -1400,65 +1400,50 @@ function sentenceOrderExercise(sentences, seed, { code, text, desc }) {
   };
 }
 
+/** The titles and instructions of the exercises beyond keyword matching and true or false. */
+const TITLES = {
+  _comprahension_QA: { text: 'Questions', desc: 'Choose the right answer to each question.' },
+  _comprahension_GPC: { text: 'Grammar Check', desc: 'Choose the word that completes each sentence.' },
+  _comprahension_SO: { text: 'Put in Order', desc: 'Put the sentences in the order of the text.' },
+  _comprahension_QA_L: {
+    text: 'Listen: Questions',
+    desc: 'Listen, then choose the right answer to each question.',
+  },
+  _comprahension_SC_L: {
+    text: 'Listen: Put in Order',
+    desc: 'Put the sentences in the order you hear them.',
+  },
+};
+
+const titled = (code) => ({ code, ...TITLES[code] });
+
 function exercisesOf(lesson, tokens) {
   const sentences = lesson.paragraphs.flat().map(plainSentence);
+  const heard =
+    lesson.order?.map(plainSentence) ?? (lesson.listenOrder && sentences.slice(...lesson.listenOrder));
+  // Each exercise the lesson has content for, in the order of its part.
   const reading = [
     keywordExercise(lesson, tokens),
     trueFalseExercise(lesson.tf, '_comprahension_TF', 'True or False'),
+    lesson.questions && choiceExercise(lesson.questions, lesson.id * 3571, titled('_comprahension_QA')),
+    lesson.grammarQuestions &&
+      choiceExercise(lesson.grammarQuestions, lesson.id * 4219, titled('_comprahension_GPC')),
+    lesson.readingOrder &&
+      sentenceOrderExercise(
+        sentences.slice(...lesson.readingOrder),
+        lesson.id * 5281,
+        titled('_comprahension_SO'),
+      ),
   ];
-  if (lesson.questions) {
-    reading.push(
-      choiceExercise(lesson.questions, lesson.id * 3571, {
-        code: '_comprahension_QA',
-        text: 'Questions',
-        desc: 'Choose the right answer to each question.',
-      }),
-    );
-  }
-  if (lesson.grammarQuestions) {
-    reading.push(
-      choiceExercise(lesson.grammarQuestions, lesson.id * 4219, {
-        code: '_comprahension_GPC',
-        text: 'Grammar Check',
-        desc: 'Choose the word that completes each sentence.',
-      }),
-    );
-  }
-  if (lesson.readingOrder) {
-    reading.push(
-      sentenceOrderExercise(sentences.slice(...lesson.readingOrder), lesson.id * 5281, {
-        code: '_comprahension_SO',
-        text: 'Put in Order',
-        desc: 'Put the sentences in the order of the text.',
-      }),
-    );
-  }
-  const listening =
-    lesson.listen.length > 0
-      ? [trueFalseExercise(lesson.listen, '_comprahension_TF_L', 'Listen: True or False')]
-      : [];
-  if (lesson.listenQuestions) {
-    listening.push(
-      choiceExercise(lesson.listenQuestions, lesson.id * 2909, {
-        code: '_comprahension_QA_L',
-        text: 'Listen: Questions',
-        desc: 'Listen, then choose the right answer to each question.',
-      }),
-    );
-  }
-  if (lesson.listenChoices) listening.push(listeningChoiceExercise(lesson));
-  const heard =
-    lesson.order?.map(plainSentence) ?? (lesson.listenOrder && sentences.slice(...lesson.listenOrder));
-  if (heard) {
-    listening.push(
-      sentenceOrderExercise(heard, lesson.id * 104729, {
-        code: '_comprahension_SC_L',
-        text: 'Listen: Put in Order',
-        desc: 'Put the sentences in the order you hear them.',
-      }),
-    );
-  }
-  return { reading, listening, writing: [] };
+  const listening = [
+    lesson.listen.length > 0 &&
+      trueFalseExercise(lesson.listen, '_comprahension_TF_L', 'Listen: True or False'),
+    lesson.listenQuestions &&
+      choiceExercise(lesson.listenQuestions, lesson.id * 2909, titled('_comprahension_QA_L')),
+    lesson.listenChoices && listeningChoiceExercise(lesson),
+    heard && sentenceOrderExercise(heard, lesson.id * 104729, titled('_comprahension_SC_L')),
+  ];
+  return { reading: reading.filter(Boolean), listening: listening.filter(Boolean), writing: [] };
 }
 
 const titlesOf = (items) => items.map((item) => ({ text: item.text }));
