@@ -1,10 +1,13 @@
 import { normalizeAnswer } from '../../src/exercises/lib/answerKey.ts';
-import type {
-  ExercisePayloads,
-  KeywordPayload,
-  QuizItem,
-  SentenceOrderPayload,
-  TrueFalsePayload,
+import {
+  PAYLOAD_FORMS,
+  type ExercisePayloads,
+  type KeywordPayload,
+  type PayloadForm,
+  type PayloadForms,
+  type QuizItem,
+  type SentenceOrderPayload,
+  type TrueFalsePayload,
 } from '../../src/exercises/types.ts';
 import { encipherAnswer, type AnswerPhrases } from './answerCipher.ts';
 
@@ -66,25 +69,21 @@ const keyedKeywords = (quiz: KeywordPayload): KeywordPayload => ({
   ca: quiz.ca.map(({ s, p, e }) => ({ s: answerKey(s), p: answerKey(p), e: answerKey(e) })),
 });
 
-/** By code, the payload with the answer keys in place of the right answers. */
-const KEYED: { [C in SeedCode]: (quiz: ExercisePayloads[C]) => ExercisePayloads[C] } = {
-  _comprahension_KW: keyedKeywords,
-  _comprahension_QA: keyedChoices,
-  _comprahension_QA_L: keyedChoices,
-  _comprahension_GPC: keyedChoices,
-  _comprahension_MS_L: keyedChoices,
-  _comprahension_TF: keyedStatements,
-  _comprahension_TF_L: keyedStatements,
-  _comprahension_SO: keyedOrder,
-  _comprahension_SC_L: keyedOrder,
+/** By payload form, the payload with the answer keys in place of the right answers. */
+const KEYED: { [F in PayloadForm]: (quiz: PayloadForms[F]) => PayloadForms[F] } = {
+  keywords: keyedKeywords,
+  choices: keyedChoices,
+  listeningChoices: keyedChoices,
+  trueFalse: keyedStatements,
+  order: keyedOrder,
 };
 
-export const SEED_CODES = Object.keys(KEYED) as SeedCode[];
+export const SEED_CODES = Object.keys(PAYLOAD_FORMS) as SeedCode[];
 
 /** One exercise as served: the payload keyed, the model answers enciphered as the app deciphers them. */
 export function servedExercise(exercise: SeedExercise, phrases: AnswerPhrases): QuizItem {
   const { model_answer, quiz, ...item } = exercise;
-  const keyed = KEYED[exercise.code] as (quiz: SeedExercise['quiz']) => SeedExercise['quiz'];
+  const keyed = KEYED[PAYLOAD_FORMS[exercise.code]] as (quiz: SeedExercise['quiz']) => SeedExercise['quiz'];
   return { ...item, quiz: keyed(quiz), answer: encipherAnswer(model_answer, phrases) };
 }
 

@@ -27,17 +27,20 @@ import type {
   MrvTalk,
   OrloTalk,
 } from '../../src/catalogue/types.ts';
-import type {
-  ChoiceQuestion,
-  ExercisePayloads,
-  GrammarPointsReply,
-  KeywordKey,
-  KeywordPayload,
-  ListeningChoice,
-  QuizItem,
-  SentenceOrderPayload,
-  TrueFalsePayload,
-  TrueFalseStatement,
+import {
+  PAYLOAD_FORMS,
+  type ChoiceQuestion,
+  type ExercisePayloads,
+  type GrammarPointsReply,
+  type KeywordKey,
+  type KeywordPayload,
+  type ListeningChoice,
+  type PayloadForm,
+  type PayloadForms,
+  type QuizItem,
+  type SentenceOrderPayload,
+  type TrueFalsePayload,
+  type TrueFalseStatement,
 } from '../../src/exercises/types.ts';
 import type {
   AlternativeReading,
@@ -404,6 +407,19 @@ const trueFalsePayload = objectSchema<TrueFalsePayload>({
 
 const sentenceOrderPayload = objectSchema<SentenceOrderPayload>({ q: list(text), ca: list(text) });
 
+const PAYLOAD_SCHEMAS: { [F in PayloadForm]: Schema<PayloadForms[F]> } = {
+  keywords: keywordPayload,
+  choices: choiceQuestions,
+  listeningChoices,
+  trueFalse: trueFalsePayload,
+  order: sentenceOrderPayload,
+};
+
+/** By quiz code, the schema of its payload form. */
+const payloadSchemas = Object.fromEntries(
+  Object.entries(PAYLOAD_FORMS).map(([code, form]) => [code, PAYLOAD_SCHEMAS[form]]),
+) as { [C in keyof ExercisePayloads]: Schema<ExercisePayloads[C]> };
+
 /** One exercise: the payload in the form of its code, for the codes whose exercises are built. */
 const quizItem = byTag<QuizItem, ExercisePayloads>(
   objectSchema<QuizItem>(
@@ -420,17 +436,7 @@ const quizItem = byTag<QuizItem, ExercisePayloads>(
   ),
   'code',
   'quiz',
-  {
-    _comprahension_KW: keywordPayload,
-    _comprahension_QA: choiceQuestions,
-    _comprahension_QA_L: choiceQuestions,
-    _comprahension_GPC: choiceQuestions,
-    _comprahension_MS_L: listeningChoices,
-    _comprahension_TF: trueFalsePayload,
-    _comprahension_TF_L: trueFalsePayload,
-    _comprahension_SO: sentenceOrderPayload,
-    _comprahension_SC_L: sentenceOrderPayload,
-  },
+  payloadSchemas,
 );
 
 export const grammarPointsReply = objectSchema<GrammarPointsReply>({ text });

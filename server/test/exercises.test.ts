@@ -5,10 +5,16 @@ import { decryptString } from '../../src/exercises/lib/answerCipher.ts';
 import { normalizeAnswer } from '../../src/exercises/lib/answerKey.ts';
 import { judgeChoices } from '../../src/exercises/lib/choiceQuestions.ts';
 import { tripleIsRight } from '../../src/exercises/lib/keywordMatch.ts';
-import { PAYLOAD_READERS } from '../../src/exercises/lib/payloads.ts';
+import { readPayload } from '../../src/exercises/lib/payloads.ts';
 import { judgeOrder } from '../../src/exercises/lib/sentenceOrder.ts';
 import { judgeStatements } from '../../src/exercises/lib/trueFalse.ts';
-import type { ExercisePayloads, QuizItem } from '../../src/exercises/types.ts';
+import {
+  PAYLOAD_FORMS,
+  type ExercisePayloads,
+  type PayloadForm,
+  type PayloadForms,
+  type QuizItem,
+} from '../../src/exercises/types.ts';
 import type { LessonQuiz } from '../../src/reader/types.ts';
 import { DEV_ANSWER_PHRASES } from '../src/answerCipher.ts';
 import { parseSeedContent, readSeedContent } from '../src/content.ts';
@@ -40,14 +46,14 @@ async function servedPairs(app: FastifyInstance, token: string, lessonId: number
 }
 
 type Judged = { right: boolean[]; wrong: boolean[] };
-type Judge<C extends SeedCode> = (served: ExercisePayloads[C], seed: ExercisePayloads[C]) => Judged;
+type Judge<F extends PayloadForm> = (served: PayloadForms[F], seed: PayloadForms[F]) => Judged;
 
 const clone = <T>(value: T): T => structuredClone(value);
 
 /** The other option of a question: a wrong one. */
 const otherThan = (options: string[], right: string) => options.find((option) => option !== right)!;
 
-type Choices = ExercisePayloads['_comprahension_QA'] | ExercisePayloads['_comprahension_MS_L'];
+type Choices = PayloadForms['choices'] | PayloadForms['listeningChoices'];
 
 function judgeChoicePayload<Q extends Choices>(served: Q, seed: Q) {
   const right = clone(served);
@@ -61,11 +67,11 @@ function judgeChoicePayload<Q extends Choices>(served: Q, seed: Q) {
 }
 
 /**
- * By code: the served payload answered with the content's right answers, as the app judges it,
+ * By payload form: the served payload answered with the content's right answers, as the app judges it,
  * and answered otherwise (a wrong option, the other truth, a wrong order or pairing).
  */
-const JUDGES: { [C in SeedCode]: Judge<C> } = {
-  _comprahension_KW: (served, seed) => {
+const JUDGES: { [F in PayloadForm]: Judge<F> } = {
+  keywords: (served, seed) => {
     const triples = seed.ca.map((entry, index) => {
       expect(served.q.simp[index]).toBe(entry.s);
       return {
@@ -85,11 +91,9 @@ const JUDGES: { [C in SeedCode]: Judge<C> } = {
       wrong: shifted.map((triple) => tripleIsRight(triple, served.ca)),
     };
   },
-  _comprahension_QA: judgeChoicePayload,
-  _comprahension_QA_L: judgeChoicePayload,
-  _comprahension_GPC: judgeChoicePayload,
-  _comprahension_MS_L: judgeChoicePayload,
-  _comprahension_TF: (served, seed) => {
+  choices: judgeChoicePayload,
+  listeningChoices: judgeChoicePayload,
+  trueFalse: (served, seed) => {
     const right = clone(served);
     const wrong = clone(served);
     right.q.forEach((statement, index) => {
@@ -101,16 +105,14 @@ const JUDGES: { [C in SeedCode]: Judge<C> } = {
     expect(untouched.every(Boolean)).toBe(seed.ca.c.length === 0);
     return { right: judgeStatements(right), wrong: judgeStatements(wrong) };
   },
-  _comprahension_TF_L: (served, seed) => JUDGES._comprahension_TF(served, seed),
-  _comprahension_SO: (served, seed) => {
+  order: (served, seed) => {
     expect([...served.q].sort()).toEqual([...seed.ca].sort());
     return { right: judgeOrder({ ...served, q: seed.ca }), wrong: judgeOrder(served) };
   },
-  _comprahension_SC_L: (served, seed) => JUDGES._comprahension_SO(served, seed),
 };
 
 function judged(seed: SeedExercise, served: QuizItem): Judged {
-  const judge = JUDGES[seed.code] as Judge<SeedCode>;
+  const judge = JUDGES[PAYLOAD_FORMS[seed.code]] as Judge<PayloadForm>;
   return judge(served.quiz as ExercisePayloads[SeedCode], seed.quiz);
 }
 
@@ -122,7 +124,7 @@ describe('the exercises that GET quiz/ serves', () => {
       for (const { seed, served } of await servedPairs(app, token, lessonId)) {
         const at = `lesson ${lessonId} ${served.code}`;
         expect(served.code, at).toBe(seed.code);
-        expect(PAYLOAD_READERS[seed.code](served.quiz), at).not.toBeNull();
+        expect(readPayload(seed.code, served.quiz), at).not.toBeNull();
         const { right, wrong } = judged(seed, served);
         expect(right.length, at).toBeGreaterThan(0);
         expect(right.every(Boolean), at).toBe(true);

@@ -111,18 +111,34 @@ export interface SentenceOrderPayload {
   ca: string[];
 }
 
-/** The payload form of each quiz code whose exercise is built. */
-export interface ExercisePayloads {
-  _comprahension_KW: KeywordPayload;
-  _comprahension_QA: ChoiceQuestion[];
-  _comprahension_QA_L: ChoiceQuestion[];
-  _comprahension_GPC: ChoiceQuestion[];
-  _comprahension_MS_L: ListeningChoice[];
-  _comprahension_TF: TrueFalsePayload;
-  _comprahension_TF_L: TrueFalsePayload;
-  _comprahension_SO: SentenceOrderPayload;
-  _comprahension_SC_L: SentenceOrderPayload;
+/** The payload forms, by name. */
+export interface PayloadForms {
+  keywords: KeywordPayload;
+  choices: ChoiceQuestion[];
+  listeningChoices: ListeningChoice[];
+  trueFalse: TrueFalsePayload;
+  order: SentenceOrderPayload;
 }
+
+export type PayloadForm = keyof PayloadForms;
+
+/** The payload form of each quiz code whose exercise is built. */
+export const PAYLOAD_FORMS = {
+  _comprahension_KW: 'keywords',
+  _comprahension_QA: 'choices',
+  _comprahension_QA_L: 'choices',
+  _comprahension_GPC: 'choices',
+  _comprahension_MS_L: 'listeningChoices',
+  _comprahension_TF: 'trueFalse',
+  _comprahension_TF_L: 'trueFalse',
+  _comprahension_SO: 'order',
+  _comprahension_SC_L: 'order',
+} as const satisfies Record<string, PayloadForm>;
+
+/** The payload of each quiz code whose exercise is built. */
+export type ExercisePayloads = {
+  [C in keyof typeof PAYLOAD_FORMS]: PayloadForms[(typeof PAYLOAD_FORMS)[C]];
+};
 
 /** GET `gp-text/` + lesson id: the lesson's grammar points as marked-up text. */
 export interface GrammarPointsReply {

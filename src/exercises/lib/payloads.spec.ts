@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { choiceQuestions, keywordPayload, sentenceOrderPayload, trueFalsePayload } from './payloads';
+import type { PAYLOAD_FORMS } from '../types';
+import {
+  choiceQuestions,
+  keywordPayload,
+  readPayload,
+  sentenceOrderPayload,
+  trueFalsePayload,
+} from './payloads';
 
 describe('payload shapes', () => {
   it.each<[string, (quiz: unknown) => unknown, unknown, boolean]>([
@@ -27,5 +34,18 @@ describe('payload shapes', () => {
     ['no payload', sentenceOrderPayload, undefined, false],
   ])('reads %s', (_case, read, quiz, fits) => {
     expect(read(quiz)).toBe(fits ? quiz : null);
+  });
+});
+
+describe('readPayload', () => {
+  const statements = { q: [{ text: '对。' }], ca: { c: [], w: [] } };
+
+  it.each<[keyof typeof PAYLOAD_FORMS, unknown, boolean]>([
+    ['_comprahension_TF_L', statements, true],
+    ['_comprahension_SO', statements, false],
+    ['_comprahension_MS_L', [{ a: ['好。'], ca: '好。' }], true],
+    ['_comprahension_KW', [{ a: ['好。'], ca: '好。' }], false],
+  ])('reads the payload of %s by its form', (code, quiz, fits) => {
+    expect(readPayload(code, quiz)).toBe(fits ? quiz : null);
   });
 });

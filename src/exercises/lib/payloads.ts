@@ -1,12 +1,5 @@
 import { anyRecord, array, matches, object, passList, type Decoder } from '@/shared/reply';
-import type {
-  ChoiceQuestion,
-  ExercisePayloads,
-  KeywordPayload,
-  ListeningChoice,
-  SentenceOrderPayload,
-  TrueFalsePayload,
-} from '../types';
+import { PAYLOAD_FORMS, type ExercisePayloads, type PayloadForm, type PayloadForms } from '../types';
 
 /**
  * The shapes an exercise needs of its payload before it can show it: the lists and records it
@@ -23,28 +16,29 @@ const SHAPES = {
   order: object({ q: list, ca: list }),
 } satisfies Record<string, Decoder<unknown>>;
 
-/** The payload as the form `T`, or null when it lacks what the exercise walks through. */
-function shaped<T>(shape: Decoder<unknown>) {
-  return (quiz: unknown): T | null => (matches(shape, quiz) ? (quiz as T) : null);
+/** The payload as the form `F`, or null when it lacks what the exercise walks through. */
+function shaped<F extends PayloadForm>(shape: Decoder<unknown>) {
+  return (quiz: unknown): PayloadForms[F] | null => (matches(shape, quiz) ? (quiz as PayloadForms[F]) : null);
 }
 
-export const keywordPayload = shaped<KeywordPayload>(SHAPES.keywords);
-export const choiceQuestions = shaped<ChoiceQuestion[]>(SHAPES.choices);
-export const listeningChoices = shaped<ListeningChoice[]>(SHAPES.choices);
-export const trueFalsePayload = shaped<TrueFalsePayload>(SHAPES.trueFalse);
-export const sentenceOrderPayload = shaped<SentenceOrderPayload>(SHAPES.order);
+export const keywordPayload = shaped<'keywords'>(SHAPES.keywords);
+export const choiceQuestions = shaped<'choices'>(SHAPES.choices);
+export const listeningChoices = shaped<'listeningChoices'>(SHAPES.choices);
+export const trueFalsePayload = shaped<'trueFalse'>(SHAPES.trueFalse);
+export const sentenceOrderPayload = shaped<'order'>(SHAPES.order);
 
-/** By quiz code, the reading of its payload: what the stand-in's content is checked with as well. */
-export const PAYLOAD_READERS: {
-  [C in keyof ExercisePayloads]: (quiz: unknown) => ExercisePayloads[C] | null;
-} = {
-  _comprahension_KW: keywordPayload,
-  _comprahension_QA: choiceQuestions,
-  _comprahension_QA_L: choiceQuestions,
-  _comprahension_GPC: choiceQuestions,
-  _comprahension_MS_L: listeningChoices,
-  _comprahension_TF: trueFalsePayload,
-  _comprahension_TF_L: trueFalsePayload,
-  _comprahension_SO: sentenceOrderPayload,
-  _comprahension_SC_L: sentenceOrderPayload,
+const READERS: { [F in PayloadForm]: (quiz: unknown) => PayloadForms[F] | null } = {
+  keywords: keywordPayload,
+  choices: choiceQuestions,
+  listeningChoices,
+  trueFalse: trueFalsePayload,
+  order: sentenceOrderPayload,
 };
+
+/** The payload of an item in the form of its code, or null: what the stand-in's content is checked with too. */
+export function readPayload<C extends keyof ExercisePayloads>(
+  code: C,
+  quiz: unknown,
+): ExercisePayloads[C] | null {
+  return READERS[PAYLOAD_FORMS[code]](quiz) as ExercisePayloads[C] | null;
+}
