@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import type { ExerciseConfig, ExerciseHandle } from '../contract';
 import {
   choiceMarks,
   chooseOption,
@@ -6,16 +7,19 @@ import {
   type ChoiceAnswer,
   type ChoiceMark,
 } from '../lib/choiceQuestions';
+import { useExerciseRun, type EmitNext } from './useExerciseRun';
 
 /**
- * The answers of an exercise of questions with options: the option chosen for each question,
- * written into the payload as the learner chooses (and kept here too, so the view follows it
- * whatever the payload's own reactivity), and the marks of the last failed check.
+ * An exercise of questions with options: the option chosen for each question, written into the
+ * payload as the learner chooses (and kept here too, so the view follows it whatever the
+ * payload's own reactivity), the marks of the last failed check, and the handle for the page.
  */
 export function useChoiceAnswers(
   questions: readonly ChoiceAnswer[],
-  score: (judgements: boolean[]) => boolean,
+  config: () => ExerciseConfig,
+  emit: EmitNext,
 ) {
+  const run = useExerciseRun(config, emit);
   const chosen = ref(questions.map((question) => question.ua));
   const marks = ref<ChoiceMark[]>([]);
 
@@ -26,8 +30,9 @@ export function useChoiceAnswers(
 
   function check(): void {
     const judgements = judgeChoices(questions);
-    if (score(judgements)) marks.value = choiceMarks(questions, judgements);
+    if (run.score(judgements)) marks.value = choiceMarks(questions, judgements);
   }
 
-  return { chosen, marks, choose, check };
+  const handle: ExerciseHandle = { check, saveQuiz: run.saveQuiz };
+  return { chosen, marks, choose, handle };
 }

@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import type { ExerciseConfig, ExerciseReport } from '../contract';
 import { judgePlaces, START_ATTEMPTS, type CheckOutcome } from '../lib/scoring';
 
-type EmitNext = (event: 'next', report: ExerciseReport) => void;
+export type EmitNext = (event: 'next', report: ExerciseReport) => void;
 
 /**
  * An exercise's attempts and its end. `settle` applies what a check came to: it raises `next`
