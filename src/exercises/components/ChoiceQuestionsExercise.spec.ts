@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getGrammarPoints } from '../api';
 import type { ChoiceQuestion } from '../types';
 import ChoiceQuestionsExercise from './ChoiceQuestionsExercise.vue';
-import { exerciseProps, key, mountExercise, type MountedExercise } from './exerciseTesting';
+import { exerciseProps, heldInStore, key, mountExercise, type MountedExercise } from './exerciseTesting';
 
 vi.mock('../api', () => ({ getGrammarPoints: vi.fn() }));
 
@@ -39,6 +39,21 @@ describe('ChoiceQuestionsExercise', () => {
     await choose(exercise, 0, 1);
     await choose(exercise, 1, 0);
     expect(quiz.map((question) => question.ua)).toEqual(['十岁', '看书']);
+    await exercise.check();
+    expect(exercise.reports()).toEqual([[100, 5]]);
+  });
+
+  it('writes into a payload that the page holds in the app store', async () => {
+    const quiz = await heldInStore(questions());
+    const exercise = await mountExercise(ChoiceQuestionsExercise, exerciseProps(quiz));
+    await choose(exercise, 0, 1);
+    await choose(exercise, 1, 0);
+    expect(quiz.map((question) => question.ua)).toEqual(['十岁', '看书']);
+    const groups = exercise.wrapper.findAll('ion-radio-group');
+    expect(groups.map((group) => (group.element as HTMLIonRadioGroupElement).value)).toEqual([
+      '十岁',
+      '看书',
+    ]);
     await exercise.check();
     expect(exercise.reports()).toEqual([[100, 5]]);
   });

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ExerciseConfig } from '../contract';
 import type { SentenceOrderPayload } from '../types';
 import SentenceOrderExercise from './SentenceOrderExercise.vue';
-import { exerciseProps, key, mountExercise, type MountedExercise } from './exerciseTesting';
+import { exerciseProps, heldInStore, key, mountExercise, type MountedExercise } from './exerciseTesting';
 
 const IN_ORDER = ['星期六早上，我去公园。', '公园里人很多。', '中午我们回家了。'];
 
@@ -48,6 +48,17 @@ describe('SentenceOrderExercise', () => {
     expect(complete).toHaveBeenCalledWith(false);
     expect(quiz.q).toEqual([IN_ORDER[1], IN_ORDER[0], IN_ORDER[2]]);
     expect(texts(exercise)).toEqual(quiz.q);
+  });
+
+  it('reorders a payload that the page holds in the app store', async () => {
+    const quiz = await heldInStore(payload());
+    const exercise = await mountExercise(SentenceOrderExercise, exerciseProps(quiz));
+    await drag(exercise, 2, 0);
+    await drag(exercise, 2, 1);
+    expect(quiz.q).toEqual(IN_ORDER);
+    expect(texts(exercise)).toEqual(IN_ORDER);
+    await exercise.check();
+    expect(exercise.reports()).toEqual([[100, 5]]);
   });
 
   it('marks the positions at a failed check and keeps the marks on them when a card moves', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ExerciseConfig } from '../contract';
 import type { TrueFalsePayload } from '../types';
 import TrueFalseExercise from './TrueFalseExercise.vue';
-import { exerciseProps, key, mountExercise, type MountedExercise } from './exerciseTesting';
+import { exerciseProps, heldInStore, key, mountExercise, type MountedExercise } from './exerciseTesting';
 
 const STATEMENTS = ['小明今年十岁。', '小明的妈妈是医生。', '小明家有四口人。'];
 
@@ -66,6 +66,17 @@ describe('TrueFalseExercise', () => {
     expect(quiz.q.map((statement) => statement.ua)).toEqual([true, false, true]);
     await exercise.check();
     expect(exercise.reports()).toEqual([[80, 4]]);
+  });
+
+  it('writes into a payload that the page holds in the app store', async () => {
+    const quiz = await heldInStore(payload());
+    const exercise = await mountExercise(TrueFalseExercise, exerciseProps(quiz));
+    await tap(exercise, 0, 'T');
+    await tap(exercise, 2, 'T');
+    expect(highlighted(exercise)).toEqual(['T', 'F', 'T']);
+    expect(quiz.q.map((statement) => statement.ua)).toEqual([true, undefined, true]);
+    await exercise.check();
+    expect(exercise.reports()).toEqual([[100, 5]]);
   });
 
   it('keeps answers and marks when the script and English switches flip', async () => {

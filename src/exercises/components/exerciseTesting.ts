@@ -1,6 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, expect, vi } from 'vitest';
 import type { Component } from 'vue';
+import { createAppStore, useQuizStore } from '@/app';
 import { mountPage } from '../../../test/mountPage';
 import type { ExerciseHandle, ExerciseProps, ExerciseReport, QuizFunc } from '../contract';
 import { normalizeAnswer } from '../lib/answerKey';
@@ -79,4 +80,12 @@ export async function mountExercise(component: Component, props: ExerciseProps):
       await flushPromises();
     },
   };
+}
+
+/** A payload as the quiz page hands it over from the run in the app store: the strict store's proxy of it. */
+export async function heldInStore<P>(quiz: P): Promise<P> {
+  const quizStore = useQuizStore(createAppStore());
+  const item = { code: '_comprahension_QA', quiz };
+  await quizStore.updateQuiz({ active: [item], listening: [], reading: [item], writing: [] });
+  return quizStore.getQuiz()![0].quiz as P;
 }
