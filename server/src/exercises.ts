@@ -84,7 +84,10 @@ export const SEED_CODES = Object.keys(PAYLOAD_FORMS) as SeedCode[];
 export function servedExercise(exercise: SeedExercise, phrases: AnswerPhrases): QuizItem {
   const { model_answer, quiz, ...item } = exercise;
   const keyed = KEYED[PAYLOAD_FORMS[exercise.code]] as (quiz: SeedExercise['quiz']) => SeedExercise['quiz'];
-  return { ...item, quiz: keyed(quiz), answer: encipherAnswer(model_answer, phrases) };
+  const served: QuizItem = { ...item, quiz: keyed(quiz) };
+  // A database seeded before the exercises carried model answers serves them without.
+  if (typeof model_answer === 'string') served.answer = encipherAnswer(model_answer, phrases);
+  return served;
 }
 
 export function servedExercises(exercises: SeedExercises, phrases: AnswerPhrases): LessonExercises {

@@ -18,7 +18,7 @@ import {
 import type { LessonQuiz } from '../../src/reader/types.ts';
 import { DEV_ANSWER_PHRASES } from '../src/answerCipher.ts';
 import { parseSeedContent, readSeedContent } from '../src/content.ts';
-import { SEED_CODES, type SeedCode, type SeedExercise } from '../src/exercises.ts';
+import { SEED_CODES, servedExercise, type SeedCode, type SeedExercise } from '../src/exercises.ts';
 import { makeApp, signIn } from './helpers.ts';
 
 const content = readSeedContent();
@@ -229,5 +229,22 @@ describe('GET /api/gp-text/:id', () => {
     const response = await getSignedIn(app, url, signedIn ? token : undefined);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toMatchObject({ success: false });
+  });
+});
+
+describe('servedExercise', () => {
+  it('serves an exercise stored without a model answer, keyed, without an answer', () => {
+    const stored = {
+      code: '_comprahension_SO',
+      text: 'Order',
+      desc: '',
+      quiz: { q: ['B。', 'A。'], ca: ['A。', 'B。'] },
+    };
+    expect(servedExercise(stored as SeedExercise, DEV_ANSWER_PHRASES)).toEqual({
+      code: '_comprahension_SO',
+      text: 'Order',
+      desc: '',
+      quiz: { q: ['B。', 'A。'], ca: ['a。', 'b。'] },
+    });
   });
 });
