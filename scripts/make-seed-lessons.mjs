@@ -41,6 +41,13 @@ const CATEGORIES = [
 // a phrase that opens the lesson with that id. `tf` are the reading true/false statements and
 // `listen` the listening ones: [Chinese, English, true or false]. `trad` "none" gives the lesson
 // no word map, so the app converts its notes wholly with its converter.
+//
+// Further exercises, where a lesson has them: `questions` (reading), `grammarQuestions` (reading,
+// on the grammar notes) and `listenQuestions` (listening) are questions with options, each
+// option [Chinese, English gloss], the right one written first (the options are shuffled);
+// `listenChoices` are the options of what the listener hears, the right one first;
+// `readingOrder` and `listenOrder` are [from, to) ranges of the text's sentences to put back in
+// order, read and heard.
 
 const LESSONS = [
   {
@@ -77,6 +84,35 @@ const LESSONS = [
       ['小明家有四口人。', "There are four people in Xiaoming's family.", true],
     ],
     listen: [],
+    questions: [
+      {
+        q: '小明的爸爸做什么工作？',
+        eng: "What does Xiaoming's dad do?",
+        a: [
+          ['他是医生。', 'He is a doctor.'],
+          ['他是老师。', 'He is a teacher.'],
+          ['他是司机。', 'He is a driver.'],
+        ],
+      },
+      {
+        q: '小明家有几口人？',
+        eng: "How many people are there in Xiaoming's family?",
+        a: [
+          ['四口人', 'four'],
+          ['三口人', 'three'],
+          ['五口人', 'five'],
+        ],
+      },
+      {
+        q: '姐姐喜欢做什么？',
+        eng: 'What does his older sister like doing?',
+        a: [
+          ['看书', 'reading'],
+          ['打球', 'playing ball games'],
+          ['做饭', 'cooking'],
+        ],
+      },
+    ],
   },
   {
     id: 2,
@@ -115,6 +151,59 @@ const LESSONS = [
     listen: [
       ['我们要了两杯茶。', 'We ordered two cups of tea.', true],
       ['吃完饭，他们去了学校。', 'After the meal they went to school.', false],
+    ],
+    questions: [
+      {
+        q: '他们什么时候去饭馆？',
+        eng: 'When do they go to the restaurant?',
+        a: [
+          ['今天中午', 'at noon today'],
+          ['今天晚上', 'this evening'],
+          ['明天早上', 'tomorrow morning'],
+        ],
+      },
+      {
+        q: '“我”想吃什么？',
+        eng: 'What would the writer like to eat?',
+        a: [
+          ['米饭和鸡蛋', 'rice and eggs'],
+          ['面条', 'noodles'],
+          ['饺子', 'dumplings'],
+        ],
+      },
+      {
+        q: '饭菜怎么样？',
+        eng: 'What is the food like?',
+        a: [
+          ['很好吃，也不贵。', 'Tasty, and not expensive.'],
+          ['不好吃，也很贵。', 'Not tasty, and expensive too.'],
+          ['很好吃，可是很贵。', 'Tasty, but expensive.'],
+        ],
+      },
+    ],
+    listenQuestions: [
+      {
+        q: '他们要了几杯茶？',
+        eng: 'How many cups of tea did they order?',
+        a: [
+          ['两杯', 'two'],
+          ['一杯', 'one'],
+          ['三杯', 'three'],
+        ],
+      },
+      {
+        q: '吃完饭，他们去哪儿了？',
+        eng: 'Where did they go after the meal?',
+        a: [
+          ['回家了', 'home'],
+          ['去学校了', 'to school'],
+          ['去商店了', 'to the shops'],
+        ],
+      },
+    ],
+    listenChoices: [
+      ['服务员问我们：“你们想吃什么？”', '服务员问我们：“你们想喝什么？”', '朋友问我们：“你们想吃什么？”'],
+      ['我们还要了两杯茶。', '我们还要了两杯咖啡。', '我们还要了三杯茶。'],
     ],
   },
   {
@@ -194,6 +283,39 @@ const LESSONS = [
       ['北京的冬天不冷。', 'Winter in Beijing is not cold.', false],
       ['秋天的天很蓝。', 'The autumn sky is very blue.', true],
     ],
+    grammarQuestions: [
+      {
+        q: '夏天＿＿热。',
+        eng: 'Summer is fairly hot.',
+        a: [
+          ['比较', 'fairly, rather'],
+          ['如果', 'if'],
+          ['一边', 'while'],
+        ],
+      },
+      {
+        q: '秋天是北京＿＿好的季节。',
+        eng: 'Autumn is the best season in Beijing.',
+        a: [
+          ['最', 'the most'],
+          ['比', 'than'],
+          ['把', 'marks the object'],
+        ],
+      },
+      {
+        q: '＿＿你想来北京旅游，我觉得十月最好。',
+        eng: 'If you want to visit Beijing, I think October is best.',
+        a: [
+          ['如果', 'if'],
+          ['但是', 'but'],
+          ['所以', 'so'],
+        ],
+      },
+    ],
+    listenChoices: [
+      ['北京的春天很短，常常刮风。', '北京的春天很长，常常刮风。', '北京的春天很短，常常下雨。'],
+      ['冬天很冷，有时候会下雪。', '冬天很冷，每天都会下雪。', '冬天不冷，有时候会下雪。'],
+    ],
   },
   {
     id: 5,
@@ -238,6 +360,37 @@ const LESSONS = [
       ['我很快就找到了检票口。', 'I found the ticket gate quickly.', false],
       ['我觉得坐飞机比坐高铁方便。', 'I think flying is more convenient than the train.', false],
     ],
+    questions: [
+      {
+        q: '“我”是从哪儿出发的？',
+        eng: 'Where did the writer set off from?',
+        a: [
+          ['上海', 'Shanghai'],
+          ['北京', 'Beijing'],
+          ['成都', 'Chengdu'],
+        ],
+      },
+      {
+        q: '坐高铁用了多长时间？',
+        eng: 'How long did the train ride take?',
+        a: [
+          ['四个多小时', 'a little over four hours'],
+          ['两个小时', 'two hours'],
+          ['一整天', 'a whole day'],
+        ],
+      },
+      {
+        q: '下车以后，“我”先做了什么？',
+        eng: 'What did the writer do first after getting off the train?',
+        a: [
+          ['吃了一碗面', 'ate a bowl of noodles'],
+          ['买了一件外套', 'bought a coat'],
+          ['给阿姨打电话', 'phoned the lady'],
+        ],
+      },
+    ],
+    readingOrder: [0, 4],
+    listenOrder: [3, 7],
   },
   {
     id: 6,
@@ -284,6 +437,55 @@ const LESSONS = [
       ['我每个周末都练习做新菜。', 'I practise new dishes every weekend.', true],
       ['我觉得做饭很浪费钱。', 'I think cooking wastes money.', false],
     ],
+    grammarQuestions: [
+      {
+        q: '在外面吃饭既浪费钱，＿＿对身体不好。',
+        eng: 'Eating out both wastes money and is bad for your health.',
+        a: [
+          ['又', 'and also'],
+          ['就', 'then'],
+          ['才', 'only then'],
+        ],
+      },
+      {
+        q: '刚开始的时候，不是盐放多了，＿＿菜炒糊了。',
+        eng: 'At first, if I had not put in too much salt, I had burnt the food.',
+        a: [
+          ['就是', 'then it is'],
+          ['还是', 'or'],
+          ['也是', 'is also'],
+        ],
+      },
+      {
+        q: '做饭不仅能省钱，＿＿能让人放松。',
+        eng: 'Cooking not only saves money but also helps you relax.',
+        a: [
+          ['还', 'also'],
+          ['就', 'then'],
+          ['再', 'again'],
+        ],
+      },
+    ],
+    listenQuestions: [
+      {
+        q: '“我”以前每天在哪儿吃饭？',
+        eng: 'Where did the writer use to eat every day?',
+        a: [
+          ['在外面', 'out'],
+          ['在家里', 'at home'],
+          ['在朋友家', "at a friend's home"],
+        ],
+      },
+      {
+        q: '朋友们喜欢“我”做的什么菜？',
+        eng: "Which of the writer's dishes do the friends like?",
+        a: [
+          ['西红柿炒鸡蛋', 'tomato and egg stir-fry'],
+          ['红烧肉', 'braised pork'],
+          ['麻婆豆腐', 'mapo tofu'],
+        ],
+      },
+    ],
   },
   {
     id: 7,
@@ -326,6 +528,45 @@ const LESSONS = [
       ['共享单车在大城市里很少见。', 'Shared bikes are rare in big cities.', false],
       ['行人有时候只好绕着走。', 'Pedestrians sometimes have to walk around the bikes.', true],
     ],
+    questions: [
+      {
+        q: '怎么才能骑走一辆共享单车？',
+        eng: 'How do you take a shared bike?',
+        a: [
+          ['用手机扫一下二维码', 'scan its QR code with a phone'],
+          ['去商店买一张票', 'buy a ticket at a shop'],
+          ['给公司打一个电话', 'phone the company'],
+        ],
+      },
+      {
+        q: '共享单车给上班族解决了什么问题？',
+        eng: 'What problem do shared bikes solve for commuters?',
+        a: [
+          ['“最后一公里”的问题', 'the "last kilometre"'],
+          ['停车的问题', 'parking'],
+          ['上网的问题', 'getting online'],
+        ],
+      },
+      {
+        q: '不少城市为此做了什么？',
+        eng: 'What have many cities done about it?',
+        a: [
+          ['划出了专门的停车区域', 'marked out special parking zones'],
+          ['不让人骑自行车了', 'banned cycling'],
+          ['修了很多新马路', 'built many new roads'],
+        ],
+      },
+    ],
+    listenChoices: [
+      [
+        '只要用手机扫一下二维码，就能把车骑走。',
+        '只要用手机扫一下二维码，就能把车买走。',
+        '只要用电脑扫一下二维码，就能把车骑走。',
+      ],
+      ['有些地方的人行道上停满了车。', '有些地方的马路上停满了车。', '有些地方的人行道上没有车。'],
+    ],
+    readingOrder: [0, 4],
+    listenOrder: [3, 7],
   },
   {
     id: 8,
@@ -372,6 +613,56 @@ const LESSONS = [
       ['有人在茶馆里下象棋。', 'Some people play Chinese chess in the teahouse.', true],
       ['对老人来说，喝茶是最重要的。', 'For the old people, the tea itself matters most.', false],
     ],
+    grammarQuestions: [
+      {
+        q: '他们一坐＿＿一上午。',
+        eng: 'Once they sit down, they stay the whole morning.',
+        a: [
+          ['就是', 'it lasts'],
+          ['还是', 'still'],
+          ['只是', 'only'],
+        ],
+      },
+      {
+        q: '＿＿他们而言，与老朋友相聚才是最重要的。',
+        eng: 'For them, getting together with old friends is what matters most.',
+        a: [
+          ['对', 'for'],
+          ['被', 'by'],
+          ['把', 'marks the object'],
+        ],
+      },
+      {
+        q: '一些年轻人也＿＿这种悠闲的氛围吸引。',
+        eng: 'Some young people are drawn by this relaxed atmosphere too.',
+        a: [
+          ['被', 'by'],
+          ['把', 'marks the object'],
+          ['从', 'from'],
+        ],
+      },
+    ],
+    listenQuestions: [
+      {
+        q: '常客们什么时候来茶馆？',
+        eng: 'When do the regulars come to the teahouse?',
+        a: [
+          ['清晨', 'early in the morning'],
+          ['中午', 'at noon'],
+          ['晚上', 'in the evening'],
+        ],
+      },
+      {
+        q: '老人们在茶馆里点了什么？',
+        eng: 'What do the old people order in the teahouse?',
+        a: [
+          ['一壶茶和一碟瓜子', 'a pot of tea and a dish of sunflower seeds'],
+          ['一杯咖啡和一块蛋糕', 'a cup of coffee and a piece of cake'],
+          ['一碗面和两个包子', 'a bowl of noodles and two buns'],
+        ],
+      },
+    ],
+    readingOrder: [0, 4],
   },
   {
     id: 9,
@@ -422,6 +713,90 @@ const LESSONS = [
       ['祖孙三代之间沟通没有问题。', 'Three generations of a family talk without any trouble.', false],
       ['有的幼儿园开设了方言课。', 'Some kindergartens have started dialect classes.', true],
     ],
+    questions: [
+      {
+        q: '为什么很多年轻人不会说方言了？',
+        eng: 'Why can many young people no longer speak their dialect?',
+        a: [
+          ['因为普通话越来越普及', 'because Putonghua has become widespread'],
+          ['因为方言课太难了', 'because dialect classes are too hard'],
+          ['因为家里没有老人', 'because there are no old people at home'],
+        ],
+      },
+      {
+        q: '学者担忧什么？',
+        eng: 'What do scholars worry about?',
+        a: [
+          ['方言消失以后，当地文化也会流失', 'that local culture will be lost along with the dialect'],
+          ['年轻人不会说普通话', 'that young people cannot speak Putonghua'],
+          ['幼儿园的方言课太多', 'that kindergartens have too many dialect classes'],
+        ],
+      },
+      {
+        q: '有的人认为应该怎么看待语言的兴衰？',
+        eng: 'How do some people think the rise and fall of languages should be seen?',
+        a: [
+          ['顺其自然，不必过于干预', 'let it take its course, without too much intervention'],
+          ['一定要全面干预', 'it must be fully controlled'],
+          ['应该禁止说方言', 'dialects should be banned'],
+        ],
+      },
+    ],
+    grammarQuestions: [
+      {
+        q: '＿＿普通话的普及，年轻人越来越少说方言了。',
+        eng: 'As Putonghua spreads, young people speak dialect less and less.',
+        a: [
+          ['随着', 'along with, as'],
+          ['一旦', 'once'],
+          ['为了', 'in order to'],
+        ],
+      },
+      {
+        q: '方言＿＿消失，当地文化也会随之流失。',
+        eng: 'Once a dialect disappears, local culture is lost with it.',
+        a: [
+          ['一旦', 'once'],
+          ['随着', 'along with'],
+          ['虽然', 'although'],
+        ],
+      },
+      {
+        q: '＿＿地方开设了方言课，有的电台推出了方言节目。',
+        eng: 'Some places have opened dialect classes; some radio stations have launched dialect programmes.',
+        a: [
+          ['有的', 'some'],
+          ['所有的', 'all'],
+          ['哪个', 'which'],
+        ],
+      },
+    ],
+    listenQuestions: [
+      {
+        q: '在一些家庭里出现了什么问题？',
+        eng: 'What problem has appeared in some families?',
+        a: [
+          ['祖孙三代之间的沟通障碍', 'trouble communicating across three generations'],
+          ['孩子不想上幼儿园', 'children not wanting to go to kindergarten'],
+          ['老人不会用手机', 'grandparents not knowing how to use phones'],
+        ],
+      },
+      {
+        q: '有的电台推出了什么？',
+        eng: 'What have some radio stations launched?',
+        a: [
+          ['方言节目', 'dialect programmes'],
+          ['英语节目', 'English programmes'],
+          ['音乐节目', 'music programmes'],
+        ],
+      },
+    ],
+    listenChoices: [
+      ['有的地方在幼儿园开设了方言课。', '有的地方在大学开设了方言课。', '有的地方在幼儿园开设了英语课。'],
+      ['语言的兴衰本是顺其自然的过程。', '语言的兴衰本是很快的过程。', '方言的兴衰本是顺其自然的过程。'],
+    ],
+    readingOrder: [0, 4],
+    listenOrder: [2, 6],
   },
 ];
 
@@ -902,9 +1277,6 @@ function tradMap(lesson) {
   return { d };
 }
 
-/** The answer key of a text: the form the app's answer check compares with. */
-const answerKey = (text) => text.normalize('NFC').trim().replace(/\s+/g, ' ').toLowerCase();
-
 /** A small seeded random generator, so that shuffles are the same on every run. */
 function randomFrom(seed) {
   let state = seed >>> 0;
@@ -922,6 +1294,14 @@ function shuffled(list, random) {
   }
   return copy;
 }
+
+// Exercises carry their right answers as written, in `ca`, and their model answers as HTML, in
+// `model_answer`: the back-end turns the former into answer keys with the app's own answer-key
+// rule and enciphers the latter when it serves them.
+
+/** A model answer of numbered lines, each line's text made safe for markup. */
+const numbered = (items, line) =>
+  items.map((item, index) => `<p>${index + 1}. ${escapeHtml(line(item))}</p>`).join('');
 
 function keywordExercise(lesson, tokens) {
   const random = randomFrom(lesson.id * 7919);
@@ -941,8 +1321,9 @@ function keywordExercise(lesson, tokens) {
         pin: shuffled(chosen, random).map((each) => each.pin),
         eng: shuffled(chosen, random).map((each) => each.eng),
       },
-      ca: simp.map((each) => ({ s: answerKey(each.simp), p: answerKey(each.pin), e: answerKey(each.eng) })),
+      ca: simp.map((each) => ({ s: each.simp, p: each.pin, e: each.eng })),
     },
+    model_answer: simp.map((each) => `<p>${each.simp} ${each.pin} – ${escapeHtml(each.eng)}</p>`).join(''),
     allow_text: true,
   };
 }
@@ -955,41 +1336,114 @@ function trueFalseExercise(statements, code, title) {
     quiz: {
       q: statements.map(([text, text_eng]) => ({ text, text_eng })),
       ca: {
-        c: statements.filter(([, , truth]) => truth).map(([text]) => answerKey(text)),
-        w: statements.filter(([, , truth]) => !truth).map(([text]) => answerKey(text)),
+        c: statements.filter(([, , truth]) => truth).map(([text]) => text),
+        w: statements.filter(([, , truth]) => !truth).map(([text]) => text),
       },
     },
+    model_answer: numbered(statements, ([text, , truth]) => `${text} – ${truth ? 'True' : 'False'}`),
     allow_text: true,
     allow_english: true,
   };
 }
 
+/** Questions with options: each question's options shuffled, its right one (written first) the key. */
+function choiceExercise(questions, seed, { code, text, desc }) {
+  const random = randomFrom(seed);
+  const quiz = questions.map(({ q, eng, a }) => {
+    const options = shuffled(a, random);
+    return {
+      q,
+      q_eng: eng,
+      a: options.map(([option]) => option),
+      a_eng: options.map(([, gloss]) => gloss),
+      ca: a[0][0],
+    };
+  });
+  return {
+    code,
+    text,
+    desc,
+    quiz,
+    model_answer: questions
+      .map(({ q, a }, index) => `<p><b>${index + 1}. ${escapeHtml(q)}</b><br />${escapeHtml(a[0][0])}</p>`)
+      .join(''),
+    allow_text: true,
+    allow_english: true,
+  };
+}
+
+/** What the listener heard, among options that differ from it in a word or two. */
+function listeningChoiceExercise(lesson) {
+  const random = randomFrom(lesson.id * 6133);
+  return {
+    code: '_comprahension_MS_L',
+    text: 'Listen: What Did You Hear?',
+    desc: 'Choose the sentence you hear.',
+    quiz: lesson.listenChoices.map((options) => ({ a: shuffled(options, random), ca: options[0] })),
+    model_answer: numbered(lesson.listenChoices, ([heard]) => heard),
+    allow_text: false,
+  };
+}
+
 /** The sentences shuffled (never left in their own order), to be put back in order. */
-function sentenceOrderExercise(lesson) {
-  const random = randomFrom(lesson.id * 104729);
-  const sentences = lesson.order.map(plainSentence);
+function sentenceOrderExercise(sentences, seed, { code, text, desc }) {
+  const random = randomFrom(seed);
   let q = shuffled(sentences, random);
   while (q.every((sentence, index) => sentence === sentences[index])) q = shuffled(sentences, random);
   return {
-    code: '_comprahension_SC_L',
-    text: 'Listen: Put in Order',
-    desc: 'Put the sentences in the order you hear them.',
-    quiz: { q, ca: sentences.map(answerKey) },
+    code,
+    text,
+    desc,
+    quiz: { q, ca: sentences },
+    model_answer: `<ol>${sentences.map((sentence) => `<li>${escapeHtml(sentence)}</li>`).join('')}</ol>`,
     allow_text: true,
   };
 }
 
+/** The titles and instructions of the exercises beyond keyword matching and true or false. */
+const TITLES = {
+  _comprahension_QA: { text: 'Questions', desc: 'Choose the right answer to each question.' },
+  _comprahension_GPC: { text: 'Grammar Check', desc: 'Choose the word that completes each sentence.' },
+  _comprahension_SO: { text: 'Put in Order', desc: 'Put the sentences in the order of the text.' },
+  _comprahension_QA_L: {
+    text: 'Listen: Questions',
+    desc: 'Listen, then choose the right answer to each question.',
+  },
+  _comprahension_SC_L: {
+    text: 'Listen: Put in Order',
+    desc: 'Put the sentences in the order you hear them.',
+  },
+};
+
+const titled = (code) => ({ code, ...TITLES[code] });
+
 function exercisesOf(lesson, tokens) {
+  const sentences = lesson.paragraphs.flat().map(plainSentence);
+  const heard =
+    lesson.order?.map(plainSentence) ?? (lesson.listenOrder && sentences.slice(...lesson.listenOrder));
+  // Each exercise the lesson has content for, in the order of its part.
   const reading = [
     keywordExercise(lesson, tokens),
     trueFalseExercise(lesson.tf, '_comprahension_TF', 'True or False'),
+    lesson.questions && choiceExercise(lesson.questions, lesson.id * 3571, titled('_comprahension_QA')),
+    lesson.grammarQuestions &&
+      choiceExercise(lesson.grammarQuestions, lesson.id * 4219, titled('_comprahension_GPC')),
+    lesson.readingOrder &&
+      sentenceOrderExercise(
+        sentences.slice(...lesson.readingOrder),
+        lesson.id * 5281,
+        titled('_comprahension_SO'),
+      ),
   ];
-  const listening =
-    lesson.listen.length > 0
-      ? [trueFalseExercise(lesson.listen, '_comprahension_TF_L', 'Listen: True or False')]
-      : [];
-  if (lesson.order) listening.push(sentenceOrderExercise(lesson));
-  return { reading, listening, writing: [] };
+  const listening = [
+    lesson.listen.length > 0 &&
+      trueFalseExercise(lesson.listen, '_comprahension_TF_L', 'Listen: True or False'),
+    lesson.listenQuestions &&
+      choiceExercise(lesson.listenQuestions, lesson.id * 2909, titled('_comprahension_QA_L')),
+    lesson.listenChoices && listeningChoiceExercise(lesson),
+    heard && sentenceOrderExercise(heard, lesson.id * 104729, titled('_comprahension_SC_L')),
+  ];
+  return { reading: reading.filter(Boolean), listening: listening.filter(Boolean), writing: [] };
 }
 
 const titlesOf = (items) => items.map((item) => ({ text: item.text }));

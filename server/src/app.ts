@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import qs from 'qs';
+import { answerPhrasesFromEnv, type AnswerPhrases } from './answerCipher.ts';
 import { createSchema, openDatabase } from './db/schema.ts';
 import { seedIfEmpty, type DemoAccount } from './db/seed.ts';
 import { DEFAULT_SESSION_LIFETIME_MS, deleteExpiredSessions } from './auth.ts';
@@ -23,6 +24,8 @@ declare module 'fastify' {
     db: Database.Database;
     /** The lessons' generated audio files. */
     lessonAudio: LessonAudioStore;
+    /** The pass phrases the model answers are enciphered with when served. */
+    answerPhrases: AnswerPhrases;
   }
 }
 
@@ -59,6 +62,8 @@ export interface BuildAppOptions {
    * when one drifts from it. For the tests (the server's and the browser tests' stand-in).
    */
   checkReplies?: boolean;
+  /** The model answers' pass phrases; by default `ANSWER_KEY_PHRASE` and `ANSWER_IV_PHRASE`. */
+  answerPhrases?: AnswerPhrases;
 }
 
 export const DEFAULT_DEMO: DemoAccount = { userName: 'demo', password: 'demo1234' };
@@ -91,6 +96,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.decorate('db', db);
   app.decorate('sessionLifetimeMs', sessionLifetimeMs);
   app.decorate('lessonAudio', new LessonAudioStore(options.mediaDir ?? null));
+  app.decorate('answerPhrases', options.answerPhrases ?? answerPhrasesFromEnv());
   app.decorateRequest('user', null);
   app.setErrorHandler(handleError);
   app.setSerializerCompiler(replySerializerCompiler(options.checkReplies ?? false));

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { QuizItem } from '../../src/exercises/types.ts';
 import type { ExerciseTitle, LessonMeta, LessonToken, TraditionalMap } from '../../src/reader/types.ts';
 import { isRecord } from '../../src/shared/reply.ts';
+import { SEED_CODES, type SeedExercises } from './exercises.ts';
 
 /**
  * The seed lessons, made by scripts/make-seed-lessons.mjs from our own texts and committed. The
@@ -18,12 +18,6 @@ export interface SeedCategory {
   name: string;
   color: string;
   icon: string;
-}
-
-export interface LessonExercises {
-  reading: QuizItem[];
-  listening: QuizItem[];
-  writing: QuizItem[];
 }
 
 /** A lesson as the content file holds it: the served record without the learner's state. */
@@ -42,7 +36,8 @@ export interface SeedLesson {
   category_text: string;
   post_date: string;
   thumbnail: string;
-  quiz: LessonExercises;
+  /** The exercises in their content form: right answers as written, model answers as HTML. */
+  quiz: SeedExercises;
   /**
    * The kind of post in the lists: 1 article (the default), 3 Legends, 4 blog post. "video" is a
    * video lesson without text of its own: it lists as an article, and its reply says "video".
@@ -65,6 +60,19 @@ const POST_TYPES: readonly unknown[] = [1, 3, 4, 'video'];
 
 /** The sections a video lesson may carry in traditional script. */
 const TRAD_SECTIONS = ['_cmb_keywords_trad', '_cmb_grammatical_points_trad', '_cmb_proper_nouns_trad'];
+
+const EXERCISE_PARTS = ['reading', 'listening', 'writing'] as const;
+
+/** What is wrong with an exercise of the content file, or null: a known code, texts, a payload. */
+function exerciseProblem(exercise: unknown): string | null {
+  if (!isRecord(exercise)) return 'an exercise is not an object';
+  const { code, text, desc, quiz, model_answer } = exercise;
+  if (!(SEED_CODES as unknown[]).includes(code)) return `the exercise code ${String(code)} is not known`;
+  if (![text, desc, model_answer].every((field) => typeof field === 'string')) {
+    return `exercise ${String(code)} lacks its title, instruction or model answer`;
+  }
+  return quiz === undefined ? `exercise ${String(code)} has no payload` : null;
+}
 
 /** Whether each of the parts is a list of exercise titles ({ text }). */
 function isTitleLists(value: unknown, parts: string[]): boolean {
@@ -116,9 +124,15 @@ export function parseSeedContent(value: unknown): SeedContent {
     check(isRecord(fields.enable_quiz_2), `lesson ${id}: enable_quiz_2 is not an object`);
     const quiz = fields.quiz;
     check(
-      isRecord(quiz) && ['reading', 'listening', 'writing'].every((part) => Array.isArray(quiz[part])),
+      isRecord(quiz) && EXERCISE_PARTS.every((part) => Array.isArray(quiz[part])),
       `lesson ${id}: quiz lacks its three lists`,
     );
+    for (const part of EXERCISE_PARTS) {
+      for (const exercise of (quiz as Record<string, unknown[]>)[part]) {
+        const problem = exerciseProblem(exercise);
+        check(problem === null, `lesson ${id}: ${problem}`);
+      }
+    }
     const links = fields.extract_links;
     check(
       links === undefined || (Array.isArray(links) && links.every(Number.isInteger)),

@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
-import type { QuizItem } from '../../src/exercises/types.ts';
 import type { AssignmentInfo, Lesson, LessonQuiz, LessonToken } from '../../src/reader/types.ts';
 import { isRecord } from '../../src/shared/reply.ts';
-import type { LessonExercises, SeedContent, SeedLesson } from './content.ts';
+import type { AnswerPhrases } from './answerCipher.ts';
+import type { SeedContent, SeedLesson } from './content.ts';
+import { servedExercises, type SeedExercises } from './exercises.ts';
 
 /** A row of the `lessons` table as SQLite returns it; the JSON columns are still text. */
 export interface LessonRow {
@@ -192,12 +193,17 @@ export function findAssignment(
   };
 }
 
-export function toLessonQuiz(row: LessonRow, assigned: LearnerAssignment | undefined): LessonQuiz {
-  const exercises = JSON.parse(row.exercises) as LessonExercises;
+/** A lesson's exercises as GET quiz/ answers them: keyed, with the model answers enciphered. */
+export function toLessonQuiz(
+  row: LessonRow,
+  assigned: LearnerAssignment | undefined,
+  phrases: AnswerPhrases,
+): LessonQuiz {
+  const exercises = servedExercises(JSON.parse(row.exercises) as SeedExercises, phrases);
   const quiz: LessonQuiz = {
-    listening: exercises.listening as QuizItem[],
-    reading: exercises.reading as QuizItem[],
-    writing: exercises.writing as QuizItem[],
+    listening: exercises.listening,
+    reading: exercises.reading,
+    writing: exercises.writing,
     seg_text: tokensOf(row),
   };
   if (assigned) {

@@ -114,6 +114,32 @@ export function objectSchema<T>(
   return as<T>({ type: 'object', properties, required, additionalProperties: open.length > 0 });
 }
 
+/**
+ * A record schema whose field `field` must also have, when the record's `tag` holds one of the
+ * case names, that case's schema: for records whose payload form depends on a code. Values of
+ * `tag` without a case are left to the record's own schema.
+ *
+ *     byTag(quizItem, 'code', 'quiz', { _comprahension_KW: keywordPayload, ... })
+ */
+export function byTag<T, C extends object>(
+  record: Schema<T>,
+  tag: keyof T & string,
+  field: keyof T & string,
+  cases: { [K in keyof C & string]: Schema<C[K]> },
+): Schema<T> {
+  // A chain of if/then/else rather than a list of conditions, which the default serialiser of
+  // Fastify could not merge (the cases give the field different types).
+  const chain = Object.entries(cases as Record<string, Schema<unknown>>).reduceRight<Record<string, unknown>>(
+    (otherwise, [value, schema]) => ({
+      if: { properties: { [tag]: { const: value } }, required: [tag] },
+      then: { properties: { [field]: schema }, required: [field] },
+      else: otherwise,
+    }),
+    {},
+  );
+  return as<T>({ ...record, ...chain });
+}
+
 // ---- Replies of a route -----------------------------------------------------------------------
 
 export const failureReply = objectSchema<FailureReply>({ success: literal(false), message: text });

@@ -27,7 +27,21 @@ import type {
   MrvTalk,
   OrloTalk,
 } from '../../src/catalogue/types.ts';
-import type { QuizItem } from '../../src/exercises/types.ts';
+import {
+  PAYLOAD_FORMS,
+  type ChoiceQuestion,
+  type ExercisePayloads,
+  type GrammarPointsReply,
+  type KeywordKey,
+  type KeywordPayload,
+  type ListeningChoice,
+  type PayloadForm,
+  type PayloadForms,
+  type QuizItem,
+  type SentenceOrderPayload,
+  type TrueFalsePayload,
+  type TrueFalseStatement,
+} from '../../src/exercises/types.ts';
 import type {
   AlternativeReading,
   AssignmentDataReply,
@@ -47,6 +61,7 @@ import type {
 import {
   anyOf,
   anything,
+  byTag,
   boolean,
   dictionary,
   emptyList,
@@ -365,18 +380,66 @@ export const lesson = objectSchema<Lesson>(
   { open: true },
 );
 
-const quizItem = objectSchema<QuizItem>(
-  {
-    code: text,
-    text: optional(text),
-    desc: optional(text),
-    quiz: optional(anything),
-    answer: optional(anything),
-    allow_text: optional(anything),
-    allow_english: optional(anything),
-  },
-  { open: true },
+// ---- Exercises --------------------------------------------------------------------------------
+
+const keywordPayload = objectSchema<KeywordPayload>({
+  q: objectSchema<KeywordPayload['q']>({ simp: list(text), pin: list(text), eng: list(text) }),
+  ca: list(objectSchema<KeywordKey>({ s: text, p: text, e: text })),
+});
+
+const choiceQuestions = list(
+  objectSchema<ChoiceQuestion>({
+    q: text,
+    q_eng: optional(text),
+    a: list(text),
+    a_eng: optional(list(text)),
+    ua: optional(text),
+    ca: text,
+  }),
 );
+
+const listeningChoices = list(objectSchema<ListeningChoice>({ a: list(text), ua: optional(text), ca: text }));
+
+const trueFalsePayload = objectSchema<TrueFalsePayload>({
+  q: list(objectSchema<TrueFalseStatement>({ text, text_eng: optional(text), ua: optional(boolean) })),
+  ca: objectSchema<TrueFalsePayload['ca']>({ c: list(text), w: list(text) }),
+});
+
+const sentenceOrderPayload = objectSchema<SentenceOrderPayload>({ q: list(text), ca: list(text) });
+
+const PAYLOAD_SCHEMAS: { [F in PayloadForm]: Schema<PayloadForms[F]> } = {
+  keywords: keywordPayload,
+  choices: choiceQuestions,
+  listeningChoices,
+  trueFalse: trueFalsePayload,
+  order: sentenceOrderPayload,
+};
+
+/** By quiz code, the schema of its payload form. */
+const payloadSchemas = Object.fromEntries(
+  Object.entries(PAYLOAD_FORMS).map(([code, form]) => [code, PAYLOAD_SCHEMAS[form]]),
+) as { [C in keyof ExercisePayloads]: Schema<ExercisePayloads[C]> };
+
+/** One exercise: the payload in the form of its code, for the codes whose exercises are built. */
+const quizItem = byTag<QuizItem, ExercisePayloads>(
+  objectSchema<QuizItem>(
+    {
+      code: text,
+      text: optional(text),
+      desc: optional(text),
+      quiz: optional(anything),
+      answer: optional(anything),
+      allow_text: optional(anything),
+      allow_english: optional(anything),
+    },
+    { open: true },
+  ),
+  'code',
+  'quiz',
+  payloadSchemas,
+);
+
+export const grammarPointsReply = objectSchema<GrammarPointsReply>({ text });
 
 const assignmentInfo = objectSchema<AssignmentInfo>(
   {

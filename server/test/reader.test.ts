@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { AssignmentInfo, Lesson, LessonQuiz } from '../../src/reader/types.ts';
 import { readSeedContent } from '../src/content.ts';
+import { servedExercises } from '../src/exercises.ts';
 import { makeApp, postSignedIn, registerLearner, signIn } from './helpers.ts';
 
 const NO_LESSON = { success: false, message: 'This lesson does not exist.' };
@@ -104,7 +105,7 @@ describe('GET /api/quiz/:id', () => {
     expect(response.statusCode).toBe(200);
     const quiz: LessonQuiz = response.json();
     const stored = seed.lessons.find((each) => each.ID === 3)!;
-    expect(quiz).toEqual({ ...stored.quiz, seg_text: stored.json });
+    expect(quiz).toEqual({ ...servedExercises(stored.quiz, app.answerPhrases), seg_text: stored.json });
     expect(quiz.reading.map((item) => item.code)).toEqual(['_comprahension_KW', '_comprahension_TF']);
     expect(quiz.listening.map((item) => item.code)).toEqual(['_comprahension_TF_L']);
   });

@@ -114,6 +114,7 @@ const CALLS: Record<string, Call> = {
   },
   'GET /api/lesson/:id': { request: (learner) => signedIn(learner, 'GET', `/api/lesson/${lessonId}`) },
   'GET /api/quiz/:id': { request: (learner) => signedIn(learner, 'GET', `/api/quiz/${lessonId}`) },
+  'GET /api/gp-text/:id': { request: (learner) => signedIn(learner, 'GET', `/api/gp-text/${lessonId}`) },
   'GET /api/assignment-data/:id': {
     request: (learner) => signedIn(learner, 'GET', `/api/assignment-data/${lessonId}`),
   },

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { replySerializerCompiler } from '../src/replyCheck.ts';
 import {
   anyOf,
+  anything,
   boolean,
+  byTag,
   dictionary,
   integer,
   list,
@@ -72,5 +75,45 @@ describe('objectSchema', () => {
       () => objectSchema<Reading>(fields, { open: true }),
     ];
     expect(drifts).toHaveLength(9);
+  });
+});
+
+interface Tagged {
+  code: string;
+  body?: unknown;
+}
+
+interface Bodies {
+  number: number;
+  texts: string[];
+}
+
+describe('byTag', () => {
+  const schema = byTag<Tagged, Bodies>(
+    objectSchema<Tagged>({ code: text, body: optional(anything) }),
+    'code',
+    'body',
+    {
+      number: integer,
+      texts: list(text),
+    },
+  );
+  const send = replySerializerCompiler(true)({ schema, method: 'GET', url: '/tagged', httpStatus: '200' });
+
+  it.each<[string, Tagged]>([
+    ['a body of its case', { code: 'texts', body: ['a', 'b'] }],
+    ['a body of the other case', { code: 'number', body: 3 }],
+    ['a code without a case, with any body', { code: 'other', body: { any: 'thing' } }],
+    ['a code without a case, without a body', { code: 'other' }],
+  ])('passes %s', (_case, record) => {
+    expect(send(record)).toBe(JSON.stringify(record));
+  });
+
+  it.each<[string, Tagged]>([
+    ['a body of another case', { code: 'texts', body: 3 }],
+    ['a body of its case with a wrong entry', { code: 'texts', body: ['a', 2] }],
+    ['no body where the case wants one', { code: 'number' }],
+  ])('fails %s', (_case, record) => {
+    expect(() => send(record)).toThrow(/does not match its schema/);
   });
 });

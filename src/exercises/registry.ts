@@ -36,8 +36,24 @@ export type QuizCode = (typeof QUIZ_CODES)[number];
 
 type Loader = () => Promise<{ default: Component }>;
 
+const keywordMatch: Loader = () => import('./components/KeywordMatchExercise.vue');
+const choiceQuestions: Loader = () => import('./components/ChoiceQuestionsExercise.vue');
+const listeningChoice: Loader = () => import('./components/ListeningChoiceExercise.vue');
+const trueFalse: Loader = () => import('./components/TrueFalseExercise.vue');
+const sentenceOrder: Loader = () => import('./components/SentenceOrderExercise.vue');
+
 /** The components built so far, by code. */
-const loaders: Partial<Record<QuizCode, Loader>> = {};
+const loaders: Partial<Record<QuizCode, Loader>> = {
+  _comprahension_KW: keywordMatch,
+  _comprahension_QA: choiceQuestions,
+  _comprahension_QA_L: choiceQuestions,
+  _comprahension_GPC: choiceQuestions,
+  _comprahension_MS_L: listeningChoice,
+  _comprahension_TF: trueFalse,
+  _comprahension_TF_L: trueFalse,
+  _comprahension_SO: sentenceOrder,
+  _comprahension_SC_L: sentenceOrder,
+};
 
 export function isQuizCode(code: unknown): code is QuizCode {
   return typeof code === 'string' && (QUIZ_CODES as readonly string[]).includes(code);

@@ -30,3 +30,117 @@ export interface ScoreEntry {
 
 /** A run's results, keyed by quiz code. */
 export type ScoreMap = Record<string, ScoreEntry>;
+
+/**
+ * State that an exercise keeps outside its payload, written into the payload's `saved_answer`
+ * before a progress save and read back when the exercise starts again.
+ */
+export interface SavedAnswer {
+  /** Attempts left. */
+  attempts: number;
+  /** The judgements of the last check, by answer place; null where a place had none. */
+  correct: Array<boolean | null>;
+  /** The component's record of placed options. */
+  selected: string[];
+  /** The option picked and not yet placed. */
+  answer_text?: string;
+  /** By row, the option chosen, or null (the did-you-know exercise only). */
+  ua?: Array<KeyedOption | null>;
+}
+
+/** An option that carries its own key. */
+export interface KeyedOption {
+  k: string;
+  val: string;
+}
+
+// ---- Payloads: the `quiz` of an item, by quiz code ------------------------------------------
+//
+// The keys `ca` are the back-end's answer keys (`normalizeAnswer` of the right answer's text);
+// `ua` fields are written by the exercise as the learner answers.
+
+/** Keyword matching: three rows of tiles, each in its own order, and one key entry per word. */
+export interface KeywordPayload {
+  q: { simp: string[]; pin: string[]; eng: string[] };
+  /** By entry of `q.simp`, in its order: the keys of the word, its pinyin and its meaning. */
+  ca: KeywordKey[];
+}
+
+export interface KeywordKey {
+  s: string;
+  p: string;
+  e: string;
+}
+
+/** One question with its options, of the choice questions. */
+export interface ChoiceQuestion {
+  q: string;
+  q_eng?: string;
+  /** The options, in the order shown. */
+  a: string[];
+  /** English glosses of the options, by option index. */
+  a_eng?: string[];
+  /** The chosen option's text. */
+  ua?: string;
+  ca: string;
+}
+
+/** One question of the listening choice: options only, heard rather than read. */
+export interface ListeningChoice {
+  a: string[];
+  ua?: string;
+  ca: string;
+}
+
+export interface TrueFalseStatement {
+  text: string;
+  text_eng?: string;
+  /** True when the learner says true; absent or false counts as false. */
+  ua?: boolean;
+}
+
+export interface TrueFalsePayload {
+  q: TrueFalseStatement[];
+  /** Keys of the statements that are true (`c`) and of those that are false (`w`). */
+  ca: { c: string[]; w: string[] };
+}
+
+/** Sentences to put in order: `q` as shown (the exercise reorders it), `ca` the keys in order. */
+export interface SentenceOrderPayload {
+  q: string[];
+  ca: string[];
+}
+
+/** The payload forms, by name. */
+export interface PayloadForms {
+  keywords: KeywordPayload;
+  choices: ChoiceQuestion[];
+  listeningChoices: ListeningChoice[];
+  trueFalse: TrueFalsePayload;
+  order: SentenceOrderPayload;
+}
+
+export type PayloadForm = keyof PayloadForms;
+
+/** The payload form of each quiz code whose exercise is built. */
+export const PAYLOAD_FORMS = {
+  _comprahension_KW: 'keywords',
+  _comprahension_QA: 'choices',
+  _comprahension_QA_L: 'choices',
+  _comprahension_GPC: 'choices',
+  _comprahension_MS_L: 'listeningChoices',
+  _comprahension_TF: 'trueFalse',
+  _comprahension_TF_L: 'trueFalse',
+  _comprahension_SO: 'order',
+  _comprahension_SC_L: 'order',
+} as const satisfies Record<string, PayloadForm>;
+
+/** The payload of each quiz code whose exercise is built. */
+export type ExercisePayloads = {
+  [C in keyof typeof PAYLOAD_FORMS]: PayloadForms[(typeof PAYLOAD_FORMS)[C]];
+};
+
+/** GET `gp-text/` + lesson id: the lesson's grammar points as marked-up text. */
+export interface GrammarPointsReply {
+  text: string;
+}

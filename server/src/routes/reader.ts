@@ -114,7 +114,7 @@ export function readerRoutes(app: FastifyInstance): void {
       const id = Number(request.params.id);
       const lesson = findLesson(app.db, id);
       if (!lesson) return notFound(reply);
-      return toLessonQuiz(lesson, findAssignment(app.db, user.id, id));
+      return toLessonQuiz(lesson, findAssignment(app.db, user.id, id), app.answerPhrases);
     },
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { judgeCheck, roundScore } from './scoring';
+import { judgeCheck, judgePlaces, roundScore } from './scoring';
 
 describe('judgeCheck', () => {
   it.each<[string, [number, number, number, boolean], ReturnType<typeof judgeCheck>]>([
@@ -27,5 +27,22 @@ describe('roundScore', () => {
     [100, 100],
   ])('%d is recorded as %d', (score, recorded) => {
     expect(roundScore(score)).toBe(recorded);
+  });
+});
+
+describe('judgePlaces', () => {
+  it.each<[string, boolean[], number, boolean, ReturnType<typeof judgePlaces>]>([
+    ['every place right', [true, true, true], 4, false, { over: true, report: [80, 4] }],
+    ['one place wrong', [true, false, true], 4, false, { over: false, attempts: 3 }],
+    [
+      'single shot, 3 of 8',
+      [true, true, true, false, false, false, false, false],
+      5,
+      true,
+      { over: true, report: [37.5, 5] },
+    ],
+    ['single shot, nothing right', [false, false], 5, true, { over: true, report: [0, 5] }],
+  ])('%s', (_case, judgements, attempts, single, expected) => {
+    expect(judgePlaces(judgements, attempts, single)).toEqual(expected);
   });
 });

@@ -1,10 +1,11 @@
-import type { ExerciseReport } from '../contract';
-
 /** Every exercise starts with this many attempts. */
 export const START_ATTEMPTS = 5;
 
+/** What a finished exercise reports with `next`: [score 0 to 100, attempts left]. */
+export type ScoreReport = [score: number, attempts: number];
+
 /** What a check comes to: the exercise is over with its report, or it goes on with fewer attempts. */
-export type CheckOutcome = { over: true; report: ExerciseReport } | { over: false; attempts: number };
+export type CheckOutcome = { over: true; report: ScoreReport } | { over: false; attempts: number };
 
 /**
  * The scoring of one check, given how many of the exercise's answer places are right.
@@ -30,4 +31,14 @@ export function judgeCheck(
 /** A score as the page records it: rounded half up to two decimals. */
 export function roundScore(score: number): number {
   return Math.round((score + Number.EPSILON) * 100) / 100;
+}
+
+/** The scoring of a check from the judgement of each answer place (true where right). */
+export function judgePlaces(
+  judgements: readonly boolean[],
+  attempts: number,
+  singleShot: boolean,
+): CheckOutcome {
+  const right = judgements.filter(Boolean).length;
+  return judgeCheck(right, judgements.length, attempts, singleShot);
 }

@@ -1,0 +1,100 @@
+import { normalizeAnswer } from '../../src/exercises/lib/answerKey.ts';
+import {
+  PAYLOAD_FORMS,
+  type ExercisePayloads,
+  type KeywordPayload,
+  type PayloadForm,
+  type PayloadForms,
+  type QuizItem,
+  type SentenceOrderPayload,
+  type TrueFalsePayload,
+} from '../../src/exercises/types.ts';
+import { encipherAnswer, type AnswerPhrases } from './answerCipher.ts';
+
+/** The quiz codes whose exercises the seed content holds. */
+export type SeedCode = keyof ExercisePayloads;
+
+/**
+ * An exercise as the content file holds it: the payload with its right answers as written in
+ * `ca` (the option, statement, word or sentence texts), and its model answers as plain HTML.
+ * The stand-in turns both into their served form only when it answers (`servedExercises`).
+ */
+export type SeedExercise = {
+  [C in SeedCode]: {
+    code: C;
+    text: string;
+    desc: string;
+    quiz: ExercisePayloads[C];
+    model_answer: string;
+    allow_text?: boolean;
+    allow_english?: boolean;
+  };
+}[SeedCode];
+
+export interface SeedExercises {
+  reading: SeedExercise[];
+  listening: SeedExercise[];
+  writing: SeedExercise[];
+}
+
+/** A lesson's exercises as GET quiz/ serves them. */
+export interface LessonExercises {
+  reading: QuizItem[];
+  listening: QuizItem[];
+  writing: QuizItem[];
+}
+
+/** The answer key of a right answer: the app's own rule, so the two cannot drift apart. */
+export function answerKey(text: string): string {
+  const key = normalizeAnswer(text);
+  if (key === null) throw new Error('an exercise answer is not a text');
+  return key;
+}
+
+const keyedChoices = <Q extends { ca: string }>(questions: Q[]): Q[] =>
+  questions.map((question) => ({ ...question, ca: answerKey(question.ca) }));
+
+const keyedStatements = (quiz: TrueFalsePayload): TrueFalsePayload => ({
+  ...quiz,
+  ca: { c: quiz.ca.c.map(answerKey), w: quiz.ca.w.map(answerKey) },
+});
+
+const keyedOrder = (quiz: SentenceOrderPayload): SentenceOrderPayload => ({
+  ...quiz,
+  ca: quiz.ca.map(answerKey),
+});
+
+const keyedKeywords = (quiz: KeywordPayload): KeywordPayload => ({
+  ...quiz,
+  ca: quiz.ca.map(({ s, p, e }) => ({ s: answerKey(s), p: answerKey(p), e: answerKey(e) })),
+});
+
+/** By payload form, the payload with the answer keys in place of the right answers. */
+const KEYED: { [F in PayloadForm]: (quiz: PayloadForms[F]) => PayloadForms[F] } = {
+  keywords: keyedKeywords,
+  choices: keyedChoices,
+  listeningChoices: keyedChoices,
+  trueFalse: keyedStatements,
+  order: keyedOrder,
+};
+
+export const SEED_CODES = Object.keys(PAYLOAD_FORMS) as SeedCode[];
+
+/** One exercise as served: the payload keyed, the model answers enciphered as the app deciphers them. */
+export function servedExercise(exercise: SeedExercise, phrases: AnswerPhrases): QuizItem {
+  const { model_answer, quiz, ...item } = exercise;
+  const keyed = KEYED[PAYLOAD_FORMS[exercise.code]] as (quiz: SeedExercise['quiz']) => SeedExercise['quiz'];
+  const served: QuizItem = { ...item, quiz: keyed(quiz) };
+  // A database seeded before the exercises carried model answers serves them without.
+  if (typeof model_answer === 'string') served.answer = encipherAnswer(model_answer, phrases);
+  return served;
+}
+
+export function servedExercises(exercises: SeedExercises, phrases: AnswerPhrases): LessonExercises {
+  const served = (list: SeedExercise[]) => list.map((exercise) => servedExercise(exercise, phrases));
+  return {
+    reading: served(exercises.reading),
+    listening: served(exercises.listening),
+    writing: served(exercises.writing),
+  };
+}

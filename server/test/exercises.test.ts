@@ -1,0 +1,250 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { decryptString } from '../../src/exercises/lib/answerCipher.ts';
+import { normalizeAnswer } from '../../src/exercises/lib/answerKey.ts';
+import { judgeChoices } from '../../src/exercises/lib/choiceQuestions.ts';
+import { tripleIsRight } from '../../src/exercises/lib/keywordMatch.ts';
+import { readPayload } from '../../src/exercises/lib/payloads.ts';
+import { judgeOrder } from '../../src/exercises/lib/sentenceOrder.ts';
+import { judgeStatements } from '../../src/exercises/lib/trueFalse.ts';
+import {
+  PAYLOAD_FORMS,
+  type ExercisePayloads,
+  type PayloadForm,
+  type PayloadForms,
+  type QuizItem,
+} from '../../src/exercises/types.ts';
+import type { LessonQuiz } from '../../src/reader/types.ts';
+import { DEV_ANSWER_PHRASES } from '../src/answerCipher.ts';
+import { parseSeedContent, readSeedContent } from '../src/content.ts';
+import { SEED_CODES, servedExercise, type SeedCode, type SeedExercise } from '../src/exercises.ts';
+import { makeApp, signIn } from './helpers.ts';
+
+const content = readSeedContent();
+const PARTS = ['reading', 'listening', 'writing'] as const;
+
+async function demoApp(options: Parameters<typeof makeApp>[0] = {}) {
+  const app = await makeApp(options);
+  return { app, token: await signIn(app) };
+}
+
+function getSignedIn(app: FastifyInstance, url: string, token?: string) {
+  return app.inject({ method: 'GET', url, headers: token ? { Token: token } : {} });
+}
+
+/** The exercises of a lesson as the content holds them and as GET quiz/ served them, side by side. */
+async function servedPairs(app: FastifyInstance, token: string, lessonId: number) {
+  const response = await getSignedIn(app, `/api/quiz/${lessonId}`, token);
+  expect(response.statusCode).toBe(200);
+  const quiz: LessonQuiz = response.json();
+  const stored = content.lessons.find((lesson) => lesson.ID === lessonId)!;
+  return PARTS.flatMap((part) => {
+    expect(quiz[part]).toHaveLength(stored.quiz[part].length);
+    return stored.quiz[part].map((seed, index) => ({ seed, served: quiz[part][index] }));
+  });
+}
+
+type Judged = { right: boolean[]; wrong: boolean[] };
+type Judge<F extends PayloadForm> = (served: PayloadForms[F], seed: PayloadForms[F]) => Judged;
+
+const clone = <T>(value: T): T => structuredClone(value);
+
+/** The other option of a question: a wrong one. */
+const otherThan = (options: string[], right: string) => options.find((option) => option !== right)!;
+
+type Choices = PayloadForms['choices'] | PayloadForms['listeningChoices'];
+
+function judgeChoicePayload<Q extends Choices>(served: Q, seed: Q) {
+  const right = clone(served);
+  const wrong = clone(served);
+  seed.forEach((question, index) => {
+    expect(served[index].a).toContain(question.ca);
+    right[index].ua = question.ca;
+    wrong[index].ua = otherThan(served[index].a, question.ca);
+  });
+  return { right: judgeChoices(right), wrong: judgeChoices(wrong) };
+}
+
+/**
+ * By payload form: the served payload answered with the content's right answers, as the app judges it,
+ * and answered otherwise (a wrong option, the other truth, a wrong order or pairing).
+ */
+const JUDGES: { [F in PayloadForm]: Judge<F> } = {
+  keywords: (served, seed) => {
+    const triples = seed.ca.map((entry, index) => {
+      expect(served.q.simp[index]).toBe(entry.s);
+      return {
+        simp: { index, text: entry.s },
+        pin: { index: served.q.pin.indexOf(entry.p), text: entry.p },
+        eng: { index: served.q.eng.indexOf(entry.e), text: entry.e },
+      };
+    });
+    for (const triple of triples)
+      expect(Math.min(triple.pin.index, triple.eng.index)).toBeGreaterThanOrEqual(0);
+    const shifted = triples.map((triple, index) => ({
+      ...triple,
+      eng: triples[(index + 1) % triples.length].eng,
+    }));
+    return {
+      right: triples.map((triple) => tripleIsRight(triple, served.ca)),
+      wrong: shifted.map((triple) => tripleIsRight(triple, served.ca)),
+    };
+  },
+  choices: judgeChoicePayload,
+  listeningChoices: judgeChoicePayload,
+  trueFalse: (served, seed) => {
+    const right = clone(served);
+    const wrong = clone(served);
+    right.q.forEach((statement, index) => {
+      statement.ua = seed.ca.c.includes(statement.text);
+      wrong.q[index].ua = !statement.ua;
+    });
+    // Untouched toggles count as false, so a lesson of false statements only is right untouched.
+    const untouched = judgeStatements(served);
+    expect(untouched.every(Boolean)).toBe(seed.ca.c.length === 0);
+    return { right: judgeStatements(right), wrong: judgeStatements(wrong) };
+  },
+  order: (served, seed) => {
+    expect([...served.q].sort()).toEqual([...seed.ca].sort());
+    return { right: judgeOrder({ ...served, q: seed.ca }), wrong: judgeOrder(served) };
+  },
+};
+
+function judged(seed: SeedExercise, served: QuizItem): Judged {
+  const judge = JUDGES[PAYLOAD_FORMS[seed.code]] as Judge<PayloadForm>;
+  return judge(served.quiz as ExercisePayloads[SeedCode], seed.quiz);
+}
+
+describe('the exercises that GET quiz/ serves', () => {
+  it.each(content.lessons.map((lesson) => [lesson.ID]))(
+    'lesson %i: payloads the app can show, keys of the right answers, model answers it deciphers',
+    async (lessonId) => {
+      const { app, token } = await demoApp();
+      for (const { seed, served } of await servedPairs(app, token, lessonId)) {
+        const at = `lesson ${lessonId} ${served.code}`;
+        expect(served.code, at).toBe(seed.code);
+        expect(readPayload(seed.code, served.quiz), at).not.toBeNull();
+        const { right, wrong } = judged(seed, served);
+        expect(right.length, at).toBeGreaterThan(0);
+        expect(right.every(Boolean), at).toBe(true);
+        expect(wrong.every(Boolean), at).toBe(false);
+        expect(decryptString(served.answer, DEV_ANSWER_PHRASES), at).toBe(seed.model_answer);
+        expect(served, at).not.toHaveProperty('model_answer');
+      }
+    },
+  );
+
+  it('keys every right answer with the shared answer-key rule', async () => {
+    const { app, token } = await demoApp();
+    const [{ served }] = (await servedPairs(app, token, 3)).filter(
+      ({ seed }) => seed.code === '_comprahension_TF',
+    );
+    const statements = content.lessons.find((lesson) => lesson.ID === 3)!.quiz.reading[1]
+      .quiz as ExercisePayloads['_comprahension_TF'];
+    expect((served.quiz as ExercisePayloads['_comprahension_TF']).ca.w).toEqual(
+      statements.ca.w.map(normalizeAnswer),
+    );
+    // The content writes the answer as the learner sees it; its key is another text.
+    expect(statements.ca.w).toContain('那里的WiFi不是免费的。');
+    expect((served.quiz as ExercisePayloads['_comprahension_TF']).ca.w).toContain('那里的wifi不是免费的。');
+  });
+
+  it('enciphers the model answers with the phrases the stand-in is given', async () => {
+    const phrases = { keyPhrase: 'another key phrase', ivPhrase: 'another iv phrase' };
+    const { app, token } = await demoApp({ answerPhrases: phrases });
+    const [{ seed, served }] = await servedPairs(app, token, 1);
+    expect(decryptString(served.answer, phrases)).toBe(seed.model_answer);
+    expect(decryptString(served.answer, DEV_ANSWER_PHRASES)).toBeNull();
+  });
+});
+
+describe('the seeded exercises', () => {
+  const listsOf = (part: 'reading' | 'listening') => content.lessons.map((lesson) => lesson.quiz[part]);
+  const lessonsWith = (code: SeedCode) =>
+    content.lessons.filter((lesson) =>
+      PARTS.some((part) => lesson.quiz[part].some((item) => item.code === code)),
+    );
+
+  it('give every lesson reading exercises and most of them listening exercises', () => {
+    expect(listsOf('reading').every((list) => list.length > 0)).toBe(true);
+    const withListening = listsOf('listening').filter((list) => list.length > 0).length;
+    expect(withListening).toBeGreaterThanOrEqual(content.lessons.length * 0.75);
+    expect(withListening).toBeLessThan(content.lessons.length);
+  });
+
+  it.each(SEED_CODES)('have %s in at least two lessons', (code) => {
+    expect(lessonsWith(code).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('keep reading codes in reading lists and listening codes in listening lists', () => {
+    for (const lesson of content.lessons) {
+      for (const item of lesson.quiz.reading) expect(item.code).not.toMatch(/_L$/);
+      for (const item of lesson.quiz.listening) expect(item.code).toMatch(/_L$/);
+    }
+  });
+
+  it.each([10, 11])('give video lesson %i its sentence order as the second listening exercise', (id) => {
+    const lesson = content.lessons.find((each) => each.ID === id)!;
+    expect(lesson.quiz.listening.map((item) => item.code)).toEqual([
+      '_comprahension_TF_L',
+      '_comprahension_SC_L',
+    ]);
+  });
+
+  it.each<[string, (exercise: SeedExercise) => unknown]>([
+    ['an unknown code', (exercise) => ({ ...exercise, code: '_comprahension_ZZ' })],
+    ['no model answer', ({ model_answer: _dropped, ...exercise }) => exercise],
+    ['no payload', ({ quiz: _dropped, ...exercise }) => exercise],
+  ])('are refused at start with %s', (_case, spoil) => {
+    const [lesson] = content.lessons;
+    const quiz = {
+      ...lesson.quiz,
+      reading: [spoil(lesson.quiz.reading[0]), ...lesson.quiz.reading.slice(1)],
+    };
+    expect(() => parseSeedContent({ ...content, lessons: [{ ...lesson, quiz }] })).toThrow(
+      /^seed content: lesson 1: /,
+    );
+  });
+});
+
+describe('GET /api/gp-text/:id', () => {
+  it.each(content.lessons.map((lesson) => [lesson.ID, lesson.meta_show._cmb_grammatical_points]))(
+    'gives lesson %i its grammar points as marked-up text',
+    async (lessonId, grammar) => {
+      const { app, token } = await demoApp();
+      const response = await getSignedIn(app, `/api/gp-text/${lessonId}`, token);
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({ text: grammar });
+      expect(grammar).toMatch(/^<p>.+<\/p>$/);
+    },
+  );
+
+  it.each<[string, string, string | undefined, number]>([
+    ['a lesson that does not exist', '/api/gp-text/999', 'signed in', 404],
+    ['an id that is not a number', '/api/gp-text/1a', 'signed in', 400],
+    ['no sign-in', '/api/gp-text/1', undefined, 401],
+  ])('refuses %s', async (_case, url, signedIn, status) => {
+    const { app, token } = await demoApp();
+    const response = await getSignedIn(app, url, signedIn ? token : undefined);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject({ success: false });
+  });
+});
+
+describe('servedExercise', () => {
+  it('serves an exercise stored without a model answer, keyed, without an answer', () => {
+    const stored = {
+      code: '_comprahension_SO',
+      text: 'Order',
+      desc: '',
+      quiz: { q: ['B。', 'A。'], ca: ['A。', 'B。'] },
+    };
+    expect(servedExercise(stored as SeedExercise, DEV_ANSWER_PHRASES)).toEqual({
+      code: '_comprahension_SO',
+      text: 'Order',
+      desc: '',
+      quiz: { q: ['B。', 'A。'], ca: ['a。', 'b。'] },
+    });
+  });
+});

@@ -1,0 +1,38 @@
+import { ref } from 'vue';
+import type { ExerciseConfig, ExerciseHandle } from '../contract';
+import {
+  choiceMarks,
+  chooseOption,
+  judgeChoices,
+  type ChoiceAnswer,
+  type ChoiceMark,
+} from '../lib/choiceQuestions';
+import { useExerciseRun, type EmitNext } from './useExerciseRun';
+
+/**
+ * An exercise of questions with options: the option chosen for each question, written into the
+ * payload as the learner chooses (and kept here too, so the view follows it whatever the
+ * payload's own reactivity), the marks of the last failed check, and the handle for the page.
+ */
+export function useChoiceAnswers(
+  questions: readonly ChoiceAnswer[],
+  config: () => ExerciseConfig,
+  emit: EmitNext,
+) {
+  const run = useExerciseRun(config, emit);
+  const chosen = ref(questions.map((question) => question.ua));
+  const marks = ref<ChoiceMark[]>([]);
+
+  function choose(index: number, option: string): void {
+    chooseOption(questions[index], option);
+    chosen.value[index] = option;
+  }
+
+  function check(): void {
+    const judgements = judgeChoices(questions);
+    if (run.score(judgements)) marks.value = choiceMarks(questions, judgements);
+  }
+
+  const handle: ExerciseHandle = { check, saveQuiz: run.saveQuiz };
+  return { chosen, marks, choose, handle };
+}

@@ -1,0 +1,44 @@
+import { anyRecord, array, matches, object, passList, type Decoder } from '@/shared/reply';
+import { PAYLOAD_FORMS, type ExercisePayloads, type PayloadForm, type PayloadForms } from '../types';
+
+/**
+ * The shapes an exercise needs of its payload before it can show it: the lists and records it
+ * walks through. The texts in them are read with care where they are shown (a missing one shows
+ * empty) and judged through `normalizeAnswer`, so they are not checked here. A payload of
+ * another shape shows no exercise; the learner can only skip it.
+ */
+const list = passList<unknown>();
+
+const SHAPES = {
+  keywords: object({ q: object({ simp: list, pin: list, eng: list }), ca: array(anyRecord) }),
+  choices: array(object({ a: list })),
+  trueFalse: object({ q: array(anyRecord), ca: object({ c: list, w: list }) }),
+  order: object({ q: list, ca: list }),
+} satisfies Record<string, Decoder<unknown>>;
+
+/** The payload as the form `F`, or null when it lacks what the exercise walks through. */
+function shaped<F extends PayloadForm>(shape: Decoder<unknown>) {
+  return (quiz: unknown): PayloadForms[F] | null => (matches(shape, quiz) ? (quiz as PayloadForms[F]) : null);
+}
+
+export const keywordPayload = shaped<'keywords'>(SHAPES.keywords);
+export const choiceQuestions = shaped<'choices'>(SHAPES.choices);
+export const listeningChoices = shaped<'listeningChoices'>(SHAPES.choices);
+export const trueFalsePayload = shaped<'trueFalse'>(SHAPES.trueFalse);
+export const sentenceOrderPayload = shaped<'order'>(SHAPES.order);
+
+const READERS: { [F in PayloadForm]: (quiz: unknown) => PayloadForms[F] | null } = {
+  keywords: keywordPayload,
+  choices: choiceQuestions,
+  listeningChoices,
+  trueFalse: trueFalsePayload,
+  order: sentenceOrderPayload,
+};
+
+/** The payload of an item in the form of its code, or null: what the stand-in's content is checked with too. */
+export function readPayload<C extends keyof ExercisePayloads>(
+  code: C,
+  quiz: unknown,
+): ExercisePayloads[C] | null {
+  return READERS[PAYLOAD_FORMS[code]](quiz) as ExercisePayloads[C] | null;
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import ChoiceQuestionsExercise from './components/ChoiceQuestionsExercise.vue';
+import KeywordMatchExercise from './components/KeywordMatchExercise.vue';
+import ListeningChoiceExercise from './components/ListeningChoiceExercise.vue';
+import SentenceOrderExercise from './components/SentenceOrderExercise.vue';
+import TrueFalseExercise from './components/TrueFalseExercise.vue';
+import { QUIZ_CODES, loadExercise } from './registry';
+
+const BUILT = {
+  _comprahension_KW: KeywordMatchExercise,
+  _comprahension_QA: ChoiceQuestionsExercise,
+  _comprahension_QA_L: ChoiceQuestionsExercise,
+  _comprahension_GPC: ChoiceQuestionsExercise,
+  _comprahension_MS_L: ListeningChoiceExercise,
+  _comprahension_TF: TrueFalseExercise,
+  _comprahension_TF_L: TrueFalseExercise,
+  _comprahension_SO: SentenceOrderExercise,
+  _comprahension_SC_L: SentenceOrderExercise,
+};
+
+describe('loadExercise', () => {
+  it.each(Object.entries(BUILT))('loads the component of %s', async (code, component) => {
+    expect(await loadExercise(code)).toBe(component);
+  });
+
+  it.each(QUIZ_CODES.filter((code) => !(code in BUILT)))('has nothing yet for %s', async (code) => {
+    expect(await loadExercise(code)).toBeNull();
+  });
+
+  it.each([['_comprahension_XX'], [''], [undefined], [3]])('has nothing for the code %j', async (code) => {
+    expect(await loadExercise(code)).toBeNull();
+  });
+});
