@@ -292,4 +292,11 @@ describe('checkIdfa', () => {
     await checkIdfa();
     expect(recorded.calls.collection).toEqual([on]);
   });
+
+  it('switches collection on where the platform has no tracking permission', async () => {
+    const recorded = recordingAnalytics();
+    replaceAnalytics(recorded.double);
+    await checkIdfa();
+    expect(recorded.calls.collection).toEqual([true]);
+  });
 });
