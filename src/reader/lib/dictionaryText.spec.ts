@@ -101,6 +101,23 @@ describe('newDef', () => {
     expect(newDef(token({ alt, follow_pin: value })).pin).toBeUndefined();
   });
 
+  it('sorts the entries by their own texts, not by the escaped markup', () => {
+    // "R&D" shows as 3 characters but is escaped to 7; "plan" has 4.
+    const view = newDef(
+      token({
+        alt: [
+          { pins: 'a', defs: 'R&D' },
+          { pins: 'b', defs: 'plan' },
+        ],
+      }),
+    );
+    expect(view.entries).toEqual([
+      '<span class="pinyin">b</span> - <span class="def_eng">plan</span>',
+      '<span class="pinyin">a</span> - <span class="def_eng">R&amp;D</span>',
+    ]);
+    expect(view.pin).toBe('b');
+  });
+
   it('breaks ties of definition length in the server order, not the listed order', () => {
     // Same definition length; the longer pinyin lists first, but the first reading sets the pinyin.
     const view = newDef(
