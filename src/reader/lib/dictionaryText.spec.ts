@@ -16,6 +16,7 @@ describe('newPin', () => {
     ['hǎi ōu', "hǎi'ōu"],
     ['Ān quán', 'Ān quán'],
     ['xiǎo ān ān', "xiǎo'ān ān"],
+    ['jia\u0304 xi\u0304 a\u0304n', "jiā xī'ān"],
     ['', ''],
     [undefined, ''],
   ])('%j shows as %j', (pin, shown) => expect(newPin(pin)).toBe(shown));

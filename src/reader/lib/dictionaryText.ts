@@ -1,5 +1,6 @@
 import { escapeHtml } from '@/shared/sanitize';
 import type { AlternativeReading, LessonToken } from '../types';
+import { composeLatin } from './textFormat';
 
 /** Texts the word panel shows for a token, and the English text sent with a saved word. */
 
@@ -8,7 +9,7 @@ const APOSTROPHE_PLACE = new RegExp(`(?<=\\S) +(?=[${VOWELS}${VOWELS.toUpperCase
 
 /** Pinyin with a syllable apostrophe: the first blank run between a letter and a vowel. */
 export function newPin(pin: string | undefined): string {
-  return (pin ?? '').replace(APOSTROPHE_PLACE, "'");
+  return composeLatin(pin).replace(APOSTROPHE_PLACE, "'");
 }
 
 /** The word's level: `adjustedHSK` when set and not 0, else `hsk`. */
@@ -57,7 +58,7 @@ export function newDef(token: LessonToken): DefinitionView {
     return {
       pins: reading.pins,
       text,
-      html: readingEntry(escapeHtml(reading.pins), escapeHtml(text)),
+      html: readingEntry(escapeHtml(composeLatin(reading.pins)), escapeHtml(text)),
       // The entry's length as the server's texts give it: escaping must not reorder the list.
       length: readingEntry(reading.pins, text).length,
     };
