@@ -1,4 +1,4 @@
-import { inkOn } from '@/shared/contrast';
+import { inkOn } from '../shared/contrast';
 
 /** The seven reading levels; ids are those of lessons, words and level preferences everywhere. */
 export interface HskLevel {
