@@ -91,7 +91,7 @@ describe('reading a lesson', () => {
         const opening = /^[\p{Ps}\p{Pi}]+$/u;
         const lines: Element[][] = [];
         let lastBottom = -Infinity;
-        for (const token of text.querySelectorAll('.token')) {
+        for (const token of Array.from(text.querySelectorAll('.token'))) {
           if (token.classList.contains('line-break')) {
             lastBottom = -Infinity;
             lines.push([]);
