@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { countRequests, demoToken, shown, startStack, storeKey, waitForPath, type Stack } from './harness';
+import { countRequests, shown, startSignedInStack, storeKey, waitForPath, type Stack } from './harness';
 
 // "The Weather in Beijing": a level-2 lesson with keywords and a word (天气) whose
 // traditional form differs.
@@ -8,9 +8,7 @@ const LESSON = 4;
 describe('reading a lesson', () => {
   let stack: Stack;
   beforeAll(async () => {
-    stack = await startStack();
-    await stack.page.goto(`${stack.baseUrl}/login`);
-    await storeKey(stack.page, 'token', JSON.stringify(await demoToken(stack.baseUrl)));
+    stack = await startSignedInStack();
   });
   afterAll(() => stack?.stop());
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeDefaultUserSetting } from '../src/app/defaultUserSetting';
-import { demoToken, shown, startStack, storeKey, waitForPath, type Stack } from './harness';
+import { shown, startSignedInStack, storeKey, waitForPath, type Stack } from './harness';
 
 // "My Family": its word 家 reads jiā, whose first-tone mark stood beside the a in the reader's fonts.
 const LESSON = 1;
@@ -31,9 +31,7 @@ async function glyphCounts(page: Page, selector: string): Promise<number[]> {
 describe('pinyin in the reader’s fonts', () => {
   let stack: Stack;
   beforeAll(async () => {
-    stack = await startStack();
-    await stack.page.goto(`${stack.baseUrl}/login`);
-    await storeKey(stack.page, 'token', JSON.stringify(await demoToken(stack.baseUrl)));
+    stack = await startSignedInStack();
   });
   afterAll(() => stack?.stop());
 
