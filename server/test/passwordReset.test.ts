@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { hashToken } from '../src/auth.ts';
 import { readOutbox } from '../src/mail.ts';
-import { RESET_PAGE_TEXTS } from '../src/routes/passwordReset.ts';
+import { RESET_PAGE_TEXTS } from '../src/routes/resetPage.ts';
 import { makeApp, signIn } from './helpers.ts';
 
 const REPLY = { success: true, message: 'If we can locate the account, we will send an email.' };
