@@ -208,6 +208,14 @@ export async function demoToken(baseUrl: string): Promise<string> {
   return body.token;
 }
 
+/** A stack whose page holds the demo learner's sign-in token, opened at "/login". */
+export async function startSignedInStack(): Promise<Stack> {
+  const stack = await startStack();
+  await stack.page.goto(`${stack.baseUrl}/login`);
+  await storeKey(stack.page, 'token', JSON.stringify(await demoToken(stack.baseUrl)));
+  return stack;
+}
+
 /** Writes a key of the app's own key-value store, as the running app does. */
 export async function storeKey(page: Page, key: string, value: string): Promise<void> {
   await page.evaluate(

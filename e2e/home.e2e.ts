@@ -58,6 +58,22 @@ describe('the home screen', () => {
     await expect.poll(() => page.getByText('Overdue assignments').isVisible()).toBe(true);
   });
 
+  it('shows the overdue card from the reply that is the assignment itself, and opens its lesson', async () => {
+    const reply = stack.page.waitForResponse((response) =>
+      response.url().endsWith('/api/assignments/overdue'),
+    );
+    await openHome();
+    const body = (await (await reply).json()) as Record<string, unknown>;
+    expect(body).not.toHaveProperty('success');
+    expect(body).toMatchObject({ teacher: { display_name: 'Teacher Wang' }, assignment: { type: 3 } });
+
+    const card = home().locator('.over-due-card');
+    await expect.poll(() => card.getByText('Set by: Teacher Wang').isVisible()).toBe(true);
+    expect(await card.locator('.due').textContent()).toBe(`Due:${String(body.due_date_time)}`);
+    await card.getByRole('button', { name: 'Go to the lesson' }).click();
+    await waitForPath(stack.page, '/lesson/assignment/3/4');
+  });
+
   it('opens a lesson from its card', async () => {
     await openHome();
     await home()

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { countRequests, demoToken, shown, startStack, storeKey, waitForPath, type Stack } from './harness';
+import { countRequests, shown, startSignedInStack, storeKey, waitForPath, type Stack } from './harness';
 
 // "The Weather in Beijing": a level-2 lesson with keywords and a word (天气) whose
 // traditional form differs.
@@ -8,9 +8,7 @@ const LESSON = 4;
 describe('reading a lesson', () => {
   let stack: Stack;
   beforeAll(async () => {
-    stack = await startStack();
-    await stack.page.goto(`${stack.baseUrl}/login`);
-    await storeKey(stack.page, 'token', JSON.stringify(await demoToken(stack.baseUrl)));
+    stack = await startSignedInStack();
   });
   afterAll(() => stack?.stop());
 
@@ -81,4 +79,50 @@ describe('reading a lesson', () => {
     expect(await page.locator('.chinese-title').textContent()).toContain('天氣');
     await storeKey(stack.page, 'user_local_setting', JSON.stringify(setting('simplified')));
   });
+
+  /** Lines of a lesson's text that start with a closing mark or end with an opening one, as drawn. */
+  function badLineEnds() {
+    return shown(stack.page)
+      .locator('.lesson-text')
+      .evaluate((text) => {
+        const closing = /^[\p{Pe}\p{Pf}\p{Po}\p{Pd}]+$/u;
+        const opening = /^[\p{Ps}\p{Pi}]+$/u;
+        const lines: Element[][] = [];
+        let lastBottom = -Infinity;
+        for (const token of Array.from(text.querySelectorAll('.token'))) {
+          if (token.classList.contains('line-break')) {
+            lastBottom = -Infinity;
+            lines.push([]);
+            continue;
+          }
+          const box = token.getBoundingClientRect();
+          // A token whose top lies below the bottom of the one before starts a new line.
+          if (box.top >= lastBottom - 1 || lines.length === 0) lines.push([]);
+          lines.at(-1)!.push(token);
+          lastBottom = box.bottom;
+        }
+        const word = (token: Element | undefined) => token?.querySelector('.word')?.textContent?.trim() ?? '';
+        return lines
+          .filter((line) => line.length > 0)
+          .flatMap((line) => [
+            ...(closing.test(word(line[0])) ? [`starts with ${word(line[0])}`] : []),
+            ...(opening.test(word(line.at(-1))) ? [`ends with ${word(line.at(-1))}`] : []),
+          ]);
+      });
+  }
+
+  it.each([320, 360, 412])(
+    'starts no line with a closing mark and ends none with an opening one, %i px wide',
+    async (width) => {
+      await stack.page.setViewportSize({ width, height: 844 });
+      try {
+        for (const lesson of [2, 5, 6, 7, 8, 9, 11]) {
+          await openLesson(lesson);
+          expect(await badLineEnds(), `lesson ${lesson}`).toEqual([]);
+        }
+      } finally {
+        await stack.page.setViewportSize({ width: 390, height: 844 });
+      }
+    },
+  );
 });

@@ -42,8 +42,10 @@ describe('registering a new learner', () => {
     const saved = JSON.parse((await readKey(page, 'user_local_setting')) ?? '{}');
     expect(saved.personal_setting).toMatchObject({ show_pinyin: 'true', lvl_preference: [3, 1] });
 
+    // The one mail a new learner gets holds the code that works.
     const mails = await outbox(stack.baseUrl, EMAIL);
-    const code = /\b(\d{5})\b/.exec(mails.at(-1)?.body ?? '')?.[1] ?? '';
+    expect(mails.map((mail) => mail.subject)).toEqual(['Your verification code']);
+    const code = /\b(\d{5})\b/.exec(mails[0]!.body)?.[1] ?? '';
     expect(code).toMatch(/^\d{5}$/);
     const wrong = code === '12345' ? '54321' : '12345';
     await shown(page).getByLabel('Digit 1').click();
@@ -55,6 +57,22 @@ describe('registering a new learner', () => {
     await page.keyboard.type(code);
     await waitForPath(page, '/home');
     expect(JSON.parse((await readKey(page, 'user_data')) ?? '{}').meta_show.email_valid).toBe('YES');
+  });
+
+  it.each([
+    ['a taken user name', 'Demo', 'other@example.com', 'This username is already taken.'],
+    ['a taken e-mail address', 'somebody', 'demo@example.com', 'This email is already registered.'],
+  ])('shows the toast for %s and stays on the page', async (_case, name, address, message) => {
+    const { page } = stack;
+    await page.goto(`${stack.baseUrl}/register`);
+    await shown(page).getByPlaceholder('Username').fill(name);
+    await shown(page).getByPlaceholder('Email').fill(address);
+    await shown(page).getByPlaceholder('Password', { exact: true }).fill('Secret12');
+    await shown(page).getByPlaceholder('Repeat Password').fill('Secret12');
+    await shown(page).getByRole('button', { name: 'Register', exact: true }).click();
+    await expect.poll(() => toastText(page)).toContain(message);
+    expect(new URL(page.url()).pathname).toBe('/register');
+    expect(await shown(page).getByPlaceholder('Username').inputValue()).toBe(name);
   });
 
   it('signs out from the e-mail page, removing the four sign-in keys', async () => {

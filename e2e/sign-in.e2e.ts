@@ -22,6 +22,22 @@ describe('signing in with a password', () => {
     await stack.page.getByText('Welcome to MRV!').waitFor();
   }
 
+  it('shows the texts of its buttons as written, not in capitals', async () => {
+    await openLogin();
+    const texts = (selector: string) =>
+      stack.page
+        .locator(selector)
+        .evaluateAll((elements) => elements.map((element) => (element as HTMLElement).innerText.trim()));
+    expect(await texts('ion-button')).toEqual(
+      expect.arrayContaining(['Log In', 'Log In with Facebook', 'Register']),
+    );
+    await stack.page.getByRole('button', { name: 'Log In with Facebook' }).click();
+    await stack.page.locator('ion-alert .alert-button').first().waitFor();
+    expect(await texts('ion-alert .alert-button')).toEqual(['Cancel', 'Continue']);
+    await stack.page.getByRole('button', { name: 'Cancel' }).click();
+    await stack.page.locator('ion-alert').waitFor({ state: 'detached' });
+  });
+
   it('refuses empty fields without sending anything', async () => {
     await openLogin();
     const logins = countRequests(stack.page, 'login');

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoToken, shown, startStack, storeKey, waitForPath, type Stack } from './harness';
+import { shown, startSignedInStack, waitForPath, type Stack } from './harness';
 
 // Lesson 10 is only a video (its address carries a query); lesson 11 is an ordinary lesson with a
 // video, a text and a link token ("学做饭") to lesson 6.
@@ -12,9 +12,7 @@ type QuizRun = { quiz: Array<{ code: string }> | null; reading: Array<{ code: st
 describe('a video lesson', () => {
   let stack: Stack;
   beforeAll(async () => {
-    stack = await startStack();
-    await stack.page.goto(`${stack.baseUrl}/login`);
-    await storeKey(stack.page, 'token', JSON.stringify(await demoToken(stack.baseUrl)));
+    stack = await startSignedInStack();
   });
   afterAll(() => stack?.stop());
 

@@ -25,6 +25,41 @@ const FAMILIES = [
   { family: 'SimSun', folder: 'simsun', pkg: 'noto-serif-sc', name: 'Noto Serif SC' },
 ];
 
+/**
+ * The combining diacritical marks. No face of ours claims them: with a mark at hand, the shaper
+ * builds an accented letter that a slice lacks (ā in the Latin slice) from the slice's bare letter
+ * and its mark, which the slices position badly ("jia" with the macron beside the a). Without them,
+ * such a letter is taken whole from the slice that has it, or from the theme font.
+ */
+const MARKS = { first: 0x300, last: 0x36f };
+
+/** A unicode-range without the combining marks: each item outside them as it was, split where it spans them. */
+function withoutMarks(range) {
+  const hex = (value, like) => {
+    const digits = value.toString(16);
+    const text = like === like.toUpperCase() ? digits.toUpperCase() : digits;
+    return text.padStart(Math.min(like.length, 4), '0');
+  };
+  const kept = [];
+  for (const item of range.split(',').map((part) => part.trim())) {
+    const [from, to = from] = item.replace(/^U\+/i, '').split('-');
+    const low = parseInt(from, 16);
+    const high = parseInt(to, 16);
+    if (high < MARKS.first || low > MARKS.last) {
+      kept.push(item);
+      continue;
+    }
+    const pieces = [
+      [low, MARKS.first - 1],
+      [MARKS.last + 1, high],
+    ].filter(([start, end]) => start <= end && start >= low && end <= high);
+    for (const [start, end] of pieces) {
+      kept.push(start === end ? `U+${hex(start, from)}` : `U+${hex(start, from)}-${hex(end, to)}`);
+    }
+  }
+  return kept.join(', ');
+}
+
 /** The woff2 slices of one package and weight: [{ file, range }], in the package's order. */
 function slices(pkgDir, weight) {
   const css = readFileSync(join(pkgDir, `${weight}.css`), 'utf8');
@@ -35,7 +70,7 @@ function slices(pkgDir, weight) {
     const style = /font-style:\s*([^;]+);/.exec(block)?.[1].trim();
     if (!file || !range) throw new Error(`Unreadable @font-face in ${pkgDir}/${weight}.css`);
     if (style && style !== 'normal') continue;
-    out.push({ file, range });
+    out.push({ file, range: withoutMarks(range) });
   }
   return out;
 }
@@ -63,6 +98,8 @@ for (const p of plan) {
   // The weights of one slice sit side by side: their unicode-range is the same, so the CSS gzips well.
   const shipped = p.byWeight.filter((w) => weights.includes(w.weight));
   for (const [i, { range }] of shipped[0].slices.entries()) {
+    // A slice that held only marks serves nothing now.
+    if (range === '') continue;
     for (const { weight, slices: list } of shipped) {
       const { file, range: own } = list[i];
       if (own !== range) throw new Error(`${p.pkg}: slice ${file} differs from the ${shipped[0].weight} one`);

@@ -6,7 +6,6 @@ import type {
   GraphUserNode,
   HomeListReply,
   LessonCategory,
-  LevelProgress,
   LoginResponse,
   OverdueReply,
   RecentStudyEntry,
@@ -281,14 +280,9 @@ export const recentStudyReply = homeListReply(
   }),
 );
 
-export const allHskReply: Schema<AllHskReply> = dataReply(
-  anyOf(
-    dictionary(nullable(number)),
-    list(objectSchema<LevelProgress>({ id: integer, value: nullable(number) })),
-  ),
-);
+export const allHskReply: Schema<AllHskReply> = dataReply(dictionary(nullable(number)));
 
-export const overdueReply: Schema<OverdueReply<AssignmentItem>> = dataReply(nullable(assignmentItem));
+export const overdueReply: Schema<OverdueReply<AssignmentItem>> = anyOf(assignmentItem, emptyRecord);
 
 export const vocabCounts = objectSchema<VocabCounts>({
   retention: list(

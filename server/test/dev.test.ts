@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readOutbox } from '../src/mail.ts';
-import { latestCode, makeApp, registerLearner } from './helpers.ts';
+import { latestCode, mailCode, makeApp, registerLearner } from './helpers.ts';
 
 describe('GET /dev/outbox', () => {
   it('lists the mails to an address, in any letter case', async () => {
     const app = await makeApp({ devRoutes: true });
     const learner = await registerLearner(app);
+    await mailCode(app, learner);
     const response = await app.inject({
       method: 'GET',
       url: `/dev/outbox?email=${encodeURIComponent(learner.email.toUpperCase())}`,

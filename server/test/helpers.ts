@@ -52,6 +52,14 @@ export async function registerLearner(
   return { id: body.user_id, token: body.token, email: body.user_data.user_email };
 }
 
+/** Asks for the e-mail code of a new learner, as the registration page does right after registering. */
+export async function mailCode(app: FastifyInstance, learner: { id: number; token: string }): Promise<void> {
+  const response = await postSignedIn(app, '/api/register-email-verification', learner.token, {
+    uid: learner.id,
+  });
+  if (response.statusCode !== 200) throw new Error(`code request failed with status ${response.statusCode}`);
+}
+
 /** The code in the newest verification mail to an address. */
 export function latestCode(app: FastifyInstance, email: string): string {
   const mails = readOutbox(app.db, email).filter((mail) => mail.subject === 'Your verification code');

@@ -243,41 +243,50 @@ describe('the home lists', () => {
 });
 
 describe('GET /api/all-hsk', () => {
-  it('gives the share of each level’s lessons the learner has read', async () => {
+  it('gives the share of each level’s lessons the learner has read, keyed by level id', async () => {
     const { app, token } = await demoApp();
-    const data: Array<{ id: number; value: number }> = await dataOf(app, '/api/all-hsk', token);
+    const data: Record<string, number | null> = await dataOf(app, '/api/all-hsk', token);
     const levelOne = seed.lessons.filter((lesson) => lesson.level === 1).length;
-    expect(data.find((each) => each.id === 1)?.value).toBeCloseTo(1 / levelOne);
-    expect(data.filter((each) => each.id !== 1).every((each) => each.value === 0)).toBe(true);
-    expect(data.every((each) => each.id >= 1 && each.id <= 7)).toBe(true);
+    const { '1': levelOneRead, ...others } = data;
+    expect(levelOneRead).toBeCloseTo(1 / levelOne);
+    expect(Object.values(others).every((value) => value === 0)).toBe(true);
+    expect(Object.keys(data).every((id) => /^[1-7]$/.test(id))).toBe(true);
     // No seed lesson is of level 7, so that level is absent.
-    expect(data.some((each) => each.id === 7)).toBe(false);
+    expect(data).not.toHaveProperty('7');
 
     await postSignedIn(app, '/api/read', token, { article_id: 103, add: true });
-    const after: Array<{ id: number; value: number }> = await dataOf(app, '/api/all-hsk', token);
+    const after: Record<string, number | null> = await dataOf(app, '/api/all-hsk', token);
     const levelFour = seed.lessons.filter((lesson) => lesson.level === 4).length + 1;
-    expect(after.find((each) => each.id === 4)?.value).toBeCloseTo(1 / levelFour);
+    expect(after['4']).toBeCloseTo(1 / levelFour);
   });
 
   it('gives zeros to a new learner', async () => {
     const app = await makeApp();
     const { token } = await registerLearner(app);
-    const data: Array<{ value: number }> = await dataOf(app, '/api/all-hsk', token);
-    expect(data.length).toBeGreaterThan(0);
-    expect(data.every((each) => each.value === 0)).toBe(true);
+    const data: Record<string, number | null> = await dataOf(app, '/api/all-hsk', token);
+    expect(Object.keys(data).length).toBeGreaterThan(0);
+    expect(Object.values(data).every((value) => value === 0)).toBe(true);
   });
 });
 
 describe('GET /api/assignments/overdue', () => {
-  it("gives the demo learner's overdue assignment", async () => {
+  async function overdueOf(app: FastifyInstance, token: string) {
+    const response = await getSignedIn(app, '/api/assignments/overdue', token);
+    expect(response.statusCode).toBe(200);
+    return response.json();
+  }
+
+  it("gives the demo learner's overdue assignment as the reply itself", async () => {
     const { app, token } = await demoApp();
-    const data = await dataOf(app, '/api/assignments/overdue', token);
     const stored = seed.lessons.find((lesson) => lesson.ID === 4)!;
-    expect(data).toMatchObject({
+    expect(await overdueOf(app, token)).toEqual({
+      homework_assigned_id: expect.any(Number),
       due_date_time: expect.stringMatching(/^\d{2}-\d{2}-\d{4}$/),
       teacher: { display_name: 'Teacher Wang' },
       assignment: {
+        id: expect.any(Number),
         type: 3,
+        due_date_time: expect.stringMatching(/^\d{2}-\d{2}-\d{4}$/),
         post: {
           ID: 4,
           level: stored.level,
@@ -288,19 +297,18 @@ describe('GET /api/assignments/overdue', () => {
     });
   });
 
-  it('gives null when the assignment is done or not yet due', async () => {
+  it('gives the empty record when the assignment is done or not yet due', async () => {
     const { app, token } = await demoApp();
     app.db.prepare('UPDATE homework_assigned SET status = 1').run();
-    expect(await dataOf(app, '/api/assignments/overdue', token)).toBeNull();
+    expect(await overdueOf(app, token)).toEqual({});
     app.db.prepare('UPDATE homework_assigned SET status = 0').run();
     app.db.prepare("UPDATE assignments SET due_date = '2999-01-01'").run();
-    expect(await dataOf(app, '/api/assignments/overdue', token)).toBeNull();
+    expect(await overdueOf(app, token)).toEqual({});
   });
 
-  it('gives null to a learner without assignments', async () => {
+  it('gives the empty record to a learner without assignments', async () => {
     const app = await makeApp();
     const { token } = await registerLearner(app);
-    const response = await getSignedIn(app, '/api/assignments/overdue', token);
-    expect(response.json()).toEqual({ success: true, data: null });
+    expect(await overdueOf(app, token)).toEqual({});
   });
 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { makeDefaultUserSetting } from '../../src/app/defaultUserSetting.ts';
 import { verifyPassword } from '../src/auth.ts';
 import { readOutbox } from '../src/mail.ts';
-import { NEW_LEARNER, latestCode, makeApp, register, registerLearner } from './helpers.ts';
+import { NEW_LEARNER, makeApp, register, registerLearner, mailCode } from './helpers.ts';
 
 const MESSAGES = {
   userName: 'Your username must only contain letters and numbers.',
@@ -14,7 +14,7 @@ const MESSAGES = {
 };
 
 describe('POST /api/register', () => {
-  it('creates the account, signs it in and mails a verification code', async () => {
+  it('creates the account and signs it in, mailing nothing until the page asks for the code', async () => {
     const app = await makeApp();
     const response = await register(app);
 
@@ -53,17 +53,9 @@ describe('POST /api/register', () => {
     expect(row.password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
     expect(await verifyPassword(NEW_LEARNER.password, row.password_hash as string)).toBe(true);
 
-    const mails = readOutbox(app.db, NEW_LEARNER.email);
-    expect(mails).toHaveLength(1);
-    expect(latestCode(app, NEW_LEARNER.email)).toMatch(/^\d{5}$/);
-    const stored = app.db
-      .prepare('SELECT code_hash, tries FROM email_codes WHERE user_id = ?')
-      .get(body.user_id) as {
-      code_hash: string;
-      tries: number;
-    };
-    expect(stored.tries).toBe(0);
-    expect(stored.code_hash).not.toContain(latestCode(app, NEW_LEARNER.email));
+    // The registration page asks for the code at once; a code mailed here would be dead by then.
+    expect(readOutbox(app.db, NEW_LEARNER.email)).toEqual([]);
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM email_codes').get()).toEqual({ n: 0 });
 
     const settings = await app.inject({
       method: 'GET',
@@ -154,19 +146,23 @@ describe('POST /api/register', () => {
       { user_name: 'Demo', email: 'other@example.com' },
       'This username is already taken.',
     ],
-  ])('refuses %s with 409 and leaves the first account alone', async (_label, overrides, message) => {
-    const app = await makeApp();
-    const first = await registerLearner(app);
-    const before = app.db.prepare('SELECT * FROM users ORDER BY id').all();
-    const codesBefore = app.db.prepare('SELECT * FROM email_codes').all();
+  ])(
+    'turns down %s with success false and leaves the first account alone',
+    async (_label, overrides, message) => {
+      const app = await makeApp();
+      const first = await registerLearner(app);
+      await mailCode(app, first);
+      const before = app.db.prepare('SELECT * FROM users ORDER BY id').all();
+      const codesBefore = app.db.prepare('SELECT * FROM email_codes').all();
 
-    const response = await register(app, { ...overrides, password: 'Other123', confirm: 'Other123' });
-    expect(response.statusCode).toBe(409);
-    expect(response.json()).toEqual({ success: false, message });
-    expect(app.db.prepare('SELECT * FROM users ORDER BY id').all()).toEqual(before);
-    expect(app.db.prepare('SELECT * FROM email_codes').all()).toEqual(codesBefore);
-    expect(readOutbox(app.db, first.email)).toHaveLength(1);
-  });
+      const response = await register(app, { ...overrides, password: 'Other123', confirm: 'Other123' });
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({ success: false, message });
+      expect(app.db.prepare('SELECT * FROM users ORDER BY id').all()).toEqual(before);
+      expect(app.db.prepare('SELECT * FROM email_codes').all()).toEqual(codesBefore);
+      expect(readOutbox(app.db, first.email)).toHaveLength(1);
+    },
+  );
 
   it.each([
     [{ ...NEW_LEARNER, user_name: 42 }, '"user_name" must be text.'],

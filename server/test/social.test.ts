@@ -232,7 +232,7 @@ describe('POST /api/login/facebook', () => {
     ['an empty access token', () => ({ access_token: '' })],
     ['an unknown access token', () => ({ access_token: 'b'.repeat(64) })],
     ['a token issued for another identity', (_mine: string, theirs: string) => ({ access_token: theirs })],
-  ])('refuses %s with 401', async (_label, fieldsFor) => {
+  ])('turns down %s with success false', async (_label, fieldsFor) => {
     const app = await devApp();
     const mine = await facebookDevLogin(app);
     const theirs = await facebookDevLogin(app, 'other@example.com', 'Other Person');
@@ -241,7 +241,7 @@ describe('POST /api/login/facebook', () => {
       social_media_id: mine.userId,
       ...fieldsFor(mine.token, theirs.token),
     });
-    expect(response.statusCode).toBe(401);
+    expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual(FACEBOOK_REFUSED);
     expect(countUsers(app)).toBe(users);
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM social_links').get()).toEqual({ n: 0 });
@@ -289,12 +289,15 @@ describe('POST /api/login/apple', () => {
     expect(laterBody.user_data.ID).toBe(firstBody.user_data.ID);
   });
 
-  it('refuses a new Apple user without an e-mail address', async () => {
+  it('turns down a new Apple user without an e-mail address with success false', async () => {
     const app = await makeApp();
     const identityToken = issueAppleIdentityToken(app.db, 'apple-user', '');
     const response = await loginApple(app, { social_media_id: 'apple-user', identityToken });
-    expect(response.statusCode).toBe(400);
-    expect(response.json().success).toBe(false);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({
+      success: false,
+      message: 'Apple did not share an e-mail address, so no account can be opened. Please register instead.',
+    });
     expect(countUsers(app)).toBe(1);
   });
 
@@ -308,11 +311,11 @@ describe('POST /api/login/apple', () => {
       'a token of another Apple user',
       (token: string) => ({ social_media_id: 'someone-else', identityToken: token }),
     ],
-  ])('refuses %s with 401', async (_label, fieldsFor) => {
+  ])('turns down %s with success false', async (_label, fieldsFor) => {
     const app = await makeApp();
     const token = issueAppleIdentityToken(app.db, 'apple-user', 'apple-user@example.com');
     const response = await loginApple(app, fieldsFor(token));
-    expect(response.statusCode).toBe(401);
+    expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual(APPLE_REFUSED);
     expect(countUsers(app)).toBe(1);
   });

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_ACCOUNT_LIMITS } from '../src/limits.ts';
 import { readOutbox } from '../src/mail.ts';
 import { MAX_CODE_TRIES } from '../src/verification.ts';
-import { latestCode, makeApp, postSignedIn, registerLearner } from './helpers.ts';
+import { latestCode, mailCode, makeApp, postSignedIn, registerLearner } from './helpers.ts';
 
 const GONE = { success: false, message: 'This code is no longer valid. Please ask for a new one.' };
 const WRONG = { success: false, message: 'Your verification code invalid!' };
@@ -16,6 +16,13 @@ function verify(app: FastifyInstance, token: string, uid: unknown, code: unknown
 
 function requestCode(app: FastifyInstance, token: string, uid: unknown) {
   return postSignedIn(app, '/api/register-email-verification', token, { uid });
+}
+
+/** A registered learner whose first code has been mailed, as the registration page asks for it. */
+async function newLearner(app: FastifyInstance, overrides: Record<string, unknown> = {}) {
+  const learner = await registerLearner(app, overrides);
+  await mailCode(app, learner);
+  return learner;
 }
 
 /** A code of five digits that is not `code`. */
@@ -31,7 +38,7 @@ function emailValid(app: FastifyInstance, id: number): string {
 describe('POST /api/verify-email', () => {
   it('confirms the address with the right code and uses the code up', async () => {
     const app = await makeApp();
-    const learner = await registerLearner(app);
+    const learner = await newLearner(app);
     const code = latestCode(app, learner.email);
 
     const response = await verify(app, learner.token, learner.id, code);
@@ -52,7 +59,7 @@ describe('POST /api/verify-email', () => {
     ['the code with spaces around it', (id: number) => id, (code: string) => ` ${code} `],
   ])('accepts %s', async (_label, uidOf, codeOf) => {
     const app = await makeApp();
-    const learner = await registerLearner(app);
+    const learner = await newLearner(app);
     const code = latestCode(app, learner.email);
     const response = await verify(app, learner.token, uidOf(learner.id), codeOf(code));
     expect(response.json().success).toBe(true);
@@ -60,7 +67,7 @@ describe('POST /api/verify-email', () => {
 
   it('counts a wrong code as a try and keeps the address unconfirmed', async () => {
     const app = await makeApp();
-    const learner = await registerLearner(app);
+    const learner = await newLearner(app);
     const code = latestCode(app, learner.email);
 
     const response = await verify(app, learner.token, learner.id, otherThan(code));
@@ -76,7 +83,7 @@ describe('POST /api/verify-email', () => {
 
   it('refuses even the right code after five wrong tries', async () => {
     const app = await makeApp();
-    const learner = await registerLearner(app);
+    const learner = await newLearner(app);
     const code = latestCode(app, learner.email);
     for (let attempt = 1; attempt <= 5; attempt += 1) {
       expect(
@@ -90,7 +97,7 @@ describe('POST /api/verify-email', () => {
 
   it('refuses a code that has expired', async () => {
     const app = await makeApp();
-    const learner = await registerLearner(app);
+    const learner = await newLearner(app);
     app.db
       .prepare('UPDATE email_codes SET expires_at = ? WHERE user_id = ?')
       .run(new Date(Date.now() - 1000).toISOString(), learner.id);
@@ -101,15 +108,15 @@ describe('POST /api/verify-email', () => {
 
   it('says the code is gone when the account has none', async () => {
     const app = await makeApp();
-    const learner = await registerLearner(app);
+    const learner = await newLearner(app);
     app.db.prepare('DELETE FROM email_codes').run();
     expect((await verify(app, learner.token, learner.id, '12345')).json()).toEqual(GONE);
   });
 
   it("refuses another account's id with 403 and changes nothing", async () => {
     const app = await makeApp();
-    const first = await registerLearner(app);
-    const second = await registerLearner(app, { user_name: 'Second', email: 'second@example.com' });
+    const first = await newLearner(app);
+    const second = await newLearner(app, { user_name: 'Second', email: 'second@example.com' });
     const before = app.db.prepare('SELECT * FROM users ORDER BY id').all();
     const codesBefore = app.db.prepare('SELECT * FROM email_codes ORDER BY user_id').all();
 
@@ -134,7 +141,7 @@ describe('POST /api/verify-email', () => {
     [{ uid: 1, code: ['12345'] }, '"code" must be text or a whole number.'],
   ])('refuses %j with 400', async (payload, message) => {
     const app = await makeApp();
-    const learner = await registerLearner(app);
+    const learner = await newLearner(app);
     const response = await postSignedIn(app, '/api/verify-email', learner.token, payload);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ success: false, message });
@@ -142,9 +149,21 @@ describe('POST /api/verify-email', () => {
 });
 
 describe('POST /api/register-email-verification', () => {
-  it('mails a fresh code that works and starts the tries again', async () => {
+  it("mails a new learner's one code, which confirms the address", async () => {
     const app = await makeApp();
     const learner = await registerLearner(app);
+    expect(readOutbox(app.db, learner.email)).toEqual([]);
+
+    expect((await requestCode(app, learner.token, learner.id)).json().success).toBe(true);
+    const mails = readOutbox(app.db, learner.email);
+    expect(mails).toHaveLength(1);
+    const code = /\b(\d{5})\b/.exec(mails[0]!.body)?.[1];
+    expect((await verify(app, learner.token, learner.id, code)).json().success).toBe(true);
+  });
+
+  it('mails a fresh code that works and starts the tries again', async () => {
+    const app = await makeApp();
+    const learner = await newLearner(app);
     const firstCode = latestCode(app, learner.email);
     for (let attempt = 0; attempt < 5; attempt += 1) {
       await verify(app, learner.token, learner.id, otherThan(firstCode));
@@ -165,7 +184,7 @@ describe('POST /api/register-email-verification', () => {
 
   it('replaces the old code', async () => {
     const app = await makeApp();
-    const learner = await registerLearner(app);
+    const learner = await newLearner(app);
     const oldCode = latestCode(app, learner.email);
     // Ask until the new code differs, so the old one can be shown to be dead.
     let newCode = oldCode;
@@ -179,8 +198,8 @@ describe('POST /api/register-email-verification', () => {
 
   it("refuses another account's id with 403", async () => {
     const app = await makeApp();
-    const first = await registerLearner(app);
-    const second = await registerLearner(app, { user_name: 'Second', email: 'second@example.com' });
+    const first = await newLearner(app);
+    const second = await newLearner(app, { user_name: 'Second', email: 'second@example.com' });
     const codesBefore = app.db.prepare('SELECT * FROM email_codes ORDER BY user_id').all();
 
     const response = await requestCode(app, second.token, String(first.id));
@@ -192,7 +211,7 @@ describe('POST /api/register-email-verification', () => {
 
   it('accepts the id as text', async () => {
     const app = await makeApp();
-    const learner = await registerLearner(app);
+    const learner = await newLearner(app);
     expect((await requestCode(app, learner.token, String(learner.id))).json().success).toBe(true);
   });
 });
@@ -283,7 +302,7 @@ describe('verification codes in development', () => {
     vi.stubEnv('NODE_ENV', 'development');
     const print = vi.spyOn(console, 'log').mockImplementation(() => {});
     const app = await makeApp();
-    const learner = await registerLearner(app);
+    const learner = await newLearner(app);
     expect(print).toHaveBeenCalledWith(
       `Verification code for ${learner.email}: ${latestCode(app, learner.email)}`,
     );
@@ -293,7 +312,7 @@ describe('verification codes in development', () => {
     vi.stubEnv('NODE_ENV', mode);
     const print = vi.spyOn(console, 'log').mockImplementation(() => {});
     const app = await makeApp();
-    await registerLearner(app);
+    await newLearner(app);
     expect(print).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,14 @@ import {
   getRecentStudy,
   getVocabCount,
 } from './homeApi';
-import type { HomeListReply, LessonCategory, OverdueReply, RecentStudyEntry, VocabCounts } from './types';
+import type {
+  AllHskReply,
+  HomeListReply,
+  LessonCategory,
+  OverdueReply,
+  RecentStudyEntry,
+  VocabCounts,
+} from './types';
 
 /** An entry as the back-end lists it. */
 function makeListItem(overrides: Partial<LessonListItem> = {}): LessonListItem {
@@ -124,26 +131,19 @@ describe('home list replies', () => {
 describe('all-hsk', () => {
   it.each<[string, unknown, Array<[number, number]> | string]>([
     [
-      "the stand-in's list of { id, value }",
-      {
-        success: true,
-        data: [{ id: 1, value: 0.5 }, { id: 2, value: null }, 'junk', { id: 3, value: '0.25' }],
-      },
-      [
-        [1, 0.5],
-        [3, 0.25],
-      ],
-    ],
-    [
-      'a record keyed by level id',
-      { success: true, data: { 1: 1, 2: null, 4: '', 5: 'x', 7: 0 } },
+      'a record keyed by level id, leaving out null, empty and other values',
+      { success: true, data: { 1: 1, 2: null, 3: '0.25', 4: '', 5: 'x', 7: 0 } },
       [
         [1, 1],
+        [3, 0.25],
         [7, 0],
       ],
     ],
-    ['success false', { success: false, data: [] }, 'unreadable reply'],
+    ['a record of some levels only', { success: true, data: { 2: 0.5 } } satisfies AllHskReply, [[2, 0.5]]],
+    ['an empty record', { success: true, data: {} }, []],
+    ['success false', { success: false, data: {} }, 'unreadable reply'],
     ['a data of another form', { success: true, data: 'all' }, 'unreadable reply'],
+    ['a list in place of the record', { success: true, data: [{ id: 1, value: 0.5 }] }, 'unreadable reply'],
   ])('reads %s', async (_case, reply, expected) => {
     answer(reply);
     const result = await outcome(getAllHsk);
@@ -162,24 +162,14 @@ describe('assignments/overdue', () => {
   };
 
   it.each<[string, unknown, unknown]>([
-    [
-      'the assignment inside data',
-      { success: true, data: makeAssignment() } satisfies OverdueReply<AssignmentItem>,
-      card,
-    ],
-    ['no assignment', { success: true, data: null }, null],
-    [
-      'an assignment without a post',
-      { success: true, data: { ...makeAssignment(), assignment: { type: 1 } } },
-      null,
-    ],
-    ['a refusal', { success: false, message: 'Nope' }, null],
+    ['the assignment itself', makeAssignment() satisfies OverdueReply<AssignmentItem>, card],
+    ['the empty record', {} satisfies OverdueReply<AssignmentItem>, null],
+    ['an empty reply', '', null],
+    ['no reply body', undefined, null],
+    ['null', null, null],
     [
       'an assignment without a teacher or English title',
-      {
-        success: true,
-        data: { due_date_time: 'x', assignment: { type: '1', post: { ID: '8', level: 1, post_title: 'p' } } },
-      },
+      { due_date_time: 'x', assignment: { type: '1', post: { ID: '8', level: 1, post_title: 'p' } } },
       {
         due_date_time: 'x',
         teacher: { display_name: '' },
@@ -189,9 +179,12 @@ describe('assignments/overdue', () => {
         },
       },
     ],
+    ['an assignment without a post', { ...makeAssignment(), assignment: { type: 1 } }, 'unreadable reply'],
+    ['the assignment wrapped in data', { success: true, data: makeAssignment() }, 'unreadable reply'],
+    ['a list', [makeAssignment()], 'unreadable reply'],
   ])('reads %s', async (_case, reply, expected) => {
     answer(reply);
-    expect(await getOverdueAssignment()).toEqual(expected);
+    expect(await outcome(getOverdueAssignment)).toEqual(expected);
   });
 });
 

@@ -4,16 +4,15 @@ import {
   decodeReply,
   dictionary,
   flag,
+  isRecord,
   listOf,
   literal,
   map,
-  nullable,
   numberOrText,
   numeric,
   object,
   objectKeeping,
   oneOf,
-  orElse,
   orEmptyRecord,
   string,
   successData,
@@ -28,8 +27,6 @@ import type {
   DescriptionLegendReply,
   HomeListReply,
   LessonCategory,
-  LevelProgress,
-  OverdueReply,
   RecentStudyEntry,
   VocabCounts,
 } from './types';
@@ -93,12 +90,8 @@ const fraction: Decoder<number | null> = (value) => {
   return Number.isFinite(number) ? number : null;
 };
 
-const levelProgress: Decoder<LevelProgress> = object({ id: map(unknownValue, Number), value: fraction });
-
-/** The progress as a record keyed by level id, or as the stand-in's list of `{ id, value }`. */
-const allHskReply: Decoder<AllHskReply['data']> = successData(
-  oneOf(listOf(levelProgress), dictionary(fraction)),
-);
+/** The progress as a record keyed by level id. */
+const allHskReply: Decoder<AllHskReply['data']> = successData(dictionary(fraction));
 
 /** The post of the overdue card: a numeric id; the texts fall back to the empty text. */
 const overduePost: Decoder<LessonSummary> = object({
@@ -114,11 +107,17 @@ const overdueAssignment: Decoder<OverdueAssignment> = object({
   assignment: object({ type: map(unknownValue, Number), post: overduePost }),
 });
 
-/** No assignment, or one without a post, or a reply of another form: nothing to show. */
-const overdueReply: Decoder<OverdueReply<OverdueAssignment>['data']> = orElse(
-  successData(nullable(overdueAssignment)),
-  null,
-);
+/**
+ * The reply is the assignment itself. An empty reply, or the empty record, means that there is
+ * none (no card); a record of another form is a reply the card cannot read.
+ */
+const overdueReply: Decoder<OverdueAssignment | null> = (value, at) =>
+  value === undefined ||
+  value === null ||
+  value === '' ||
+  (isRecord(value) && Object.keys(value).length === 0)
+    ? null
+    : overdueAssignment(value, at);
 
 /** A category with a numeric id; its other fields pass on as they came. */
 const category: Decoder<LessonCategory> = objectKeeping({
@@ -174,15 +173,12 @@ export function getRecentBlogs(): Promise<HomeList> {
 export async function getAllHsk(): Promise<HskProgress> {
   const { data: reply } = await backendApi.get<unknown>('all-hsk');
   const data = decodeReply('all-hsk', allHskReply, reply);
-  const entries = Array.isArray(data)
-    ? data.map(({ id, value }) => [id, value] as const)
-    : Object.entries(data).map(([id, value]) => [Number(id), value] as const);
   const progress: HskProgress = new Map();
-  for (const [id, value] of entries) if (value !== null) progress.set(id, value);
+  for (const [id, value] of Object.entries(data)) if (value !== null) progress.set(Number(id), value);
   return progress;
 }
 
-/** The student's overdue assignment, or null when the reply holds no assignment with a post. */
+/** The student's overdue assignment, or null when there is none. */
 export async function getOverdueAssignment(): Promise<OverdueAssignment | null> {
   const { data } = await backendApi.get<unknown>('assignments/overdue');
   return decodeReply('assignments/overdue', overdueReply, data);

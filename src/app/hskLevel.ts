@@ -1,3 +1,5 @@
+import { inkOn } from '../shared/contrast';
+
 /** The seven reading levels; ids are those of lessons, words and level preferences everywhere. */
 export interface HskLevel {
   id: number;
@@ -30,6 +32,19 @@ export function makeHskLevels(): HskLevel[] {
 /** The colour of a level, or undefined for a level outside 1 to 7. */
 export function levelColor(level: number | string): string | undefined {
   return LEVELS.find((each) => each.id === Number(level))?.color;
+}
+
+/** The background of a badge for no level or one outside 1 to 7: a medium grey. */
+const NO_LEVEL_COLOR = '#92949c';
+
+/** A badge on a level's colour, written in the text colour that reads best on it (4.5:1 at least). */
+export function levelBadgeColors(level: number | string | null | undefined): {
+  backgroundColor: string;
+  color: string;
+} {
+  const background =
+    (level === null || level === undefined ? undefined : levelColor(level)) ?? NO_LEVEL_COLOR;
+  return { backgroundColor: background, color: inkOn(background) };
 }
 
 /** The level as shown on badges: "Unlisted" for level 0 or no level. */

@@ -3,6 +3,7 @@ export { backendApi, pathSegment, setTokenHeader } from './api/backendApi';
 export { config } from './config';
 export {
   HSK_LEVEL_IDS,
+  levelBadgeColors,
   levelColor,
   levelText,
   makeHskLevels,

@@ -7,7 +7,7 @@ import { installApiErrorHandler } from './api/handleApiError';
 import { backendApi } from './api/backendApi';
 import App from './App.vue';
 import { config } from './config';
-import { watchNetworkStatus } from './network';
+import { openOfflinePageOnFailedLoad, watchNetworkStatus } from './network';
 import { createAppRouter, installNavigationCheck } from './router';
 import { sharedKeyValueStore } from './storage/keyValueStore';
 import { keyValueStoreKey } from './storage/useKeyValueStore';
@@ -24,6 +24,7 @@ export function appEntry(): void {
   letGo(sharedKeyValueStore.create(), 'open the key-value store');
 
   letGo(() => network().onChange((status) => watchNetworkStatus(router, status)), 'watch the network');
+  openOfflinePageOnFailedLoad(router);
 
   installApiErrorHandler({
     router,

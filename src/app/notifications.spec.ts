@@ -85,14 +85,24 @@ describe('createNotification', () => {
     ['"false"', makeSettings('false')],
     ['"TRUE"', makeSettings('TRUE')],
     ['a missing study_reminder', makeSettings()],
-    ['no notification section', {}],
-    ['no settings at all', undefined],
   ])('schedules nothing and cancels the pending reminders for %s', async (_, settings) => {
     await createNotification(makeSettings('true'), NOW);
     await createNotification(settings, NOW + DAY / 2);
     expect(recorder.calls.scheduled).toHaveLength(1);
     expect(recorder.calls.cancelled).toEqual([[1001, 1004, 1002, 1003]]);
     expect(recorder.pending.size).toBe(0);
+  });
+
+  it.each([
+    ['no notification section', {}],
+    ['a notification section that is no record', { notification: 'true' }],
+    ['no settings at all', undefined],
+  ])('neither schedules nor cancels for %s', async (_, settings) => {
+    await createNotification(makeSettings('true'), NOW);
+    await createNotification(settings, NOW + DAY / 2);
+    expect(recorder.calls.scheduled).toEqual([studyReminders(NOW)]);
+    expect(recorder.calls.cancelled).toEqual([]);
+    expect(recorder.pending.size).toBe(4);
   });
 
   it('leaves the shared id alone when the vocabulary reminder took it last', async () => {
@@ -281,5 +291,12 @@ describe('checkIdfa', () => {
     replaceTracking(answeringTracking(answer).permission);
     await checkIdfa();
     expect(recorded.calls.collection).toEqual([on]);
+  });
+
+  it('switches collection on where the platform has no tracking permission', async () => {
+    const recorded = recordingAnalytics();
+    replaceAnalytics(recorded.double);
+    await checkIdfa();
+    expect(recorded.calls.collection).toEqual([true]);
   });
 });

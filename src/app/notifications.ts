@@ -83,12 +83,15 @@ export function noteVocabularyReminderScheduled(): void {
 
 /**
  * Schedules the study reminders when `notification.study_reminder` is exactly "true", counted from
- * now (so each entry to the home screen pushes them further out). Any other value, or no
- * notification section, cancels the pending ones — the shared id only while it is still ours.
+ * now (so each entry to the home screen pushes them further out). Any other value cancels the
+ * pending ones — the shared id only while it is still ours. Settings without a notification
+ * section (an empty record, while the settings could not be read) say nothing: nothing is
+ * scheduled and nothing is cancelled.
  */
 export async function createNotification(settings: unknown, now: number = Date.now()): Promise<void> {
   const section = isRecord(settings) ? settings.notification : undefined;
-  const on = isRecord(section) && section.study_reminder === 'true';
+  if (!isRecord(section)) return;
+  const on = section.study_reminder === 'true';
   try {
     if (on) {
       await localNotifications().schedule(studyReminders(now));

@@ -272,22 +272,19 @@ export interface HomeListReply<Entry> extends DataReply<Entry[]> {
 /** An entry of `recent-continue-study`: its lesson as `lesson`; it may carry the lesson's fields too. */
 export type RecentStudyEntry<Item> = Partial<Item> & { lesson: Item };
 
-/** The learner's progress in one level, 0 to 1; null when nothing is known. */
-export interface LevelProgress {
-  id: number;
-  value: number | null;
-}
-
 /**
- * The `data` of GET `all-hsk`: the progress by level id, as a record keyed by the id or as a list
- * of `LevelProgress` (the stand-in's form). Levels left out count as 0.
+ * The `data` of GET `all-hsk`: the learner's progress in each level, 0 to 1, keyed by the level id;
+ * null when nothing is known. Levels left out count as 0.
  */
-export type LevelProgressData = Record<string, number | null> | LevelProgress[];
+export type LevelProgressData = Record<string, number | null>;
 
 export type AllHskReply = DataReply<LevelProgressData>;
 
-/** The reply of GET `assignments/overdue`: the oldest overdue assignment (an `AssignmentItem`), or null. */
-export type OverdueReply<Item> = DataReply<Item | null>;
+/**
+ * The reply of GET `assignments/overdue`: the student's oldest overdue assignment itself (an
+ * `AssignmentItem`), or the empty record when there is none.
+ */
+export type OverdueReply<Item> = Item | Record<string, never>;
 
 /** One retention box of the word bank with its word count; the id may come as a number or as text. */
 export interface RetentionGroup {

@@ -1,5 +1,5 @@
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
 import { addLayerReset } from './layerDefaults';
 
 export type PushPermission = 'granted' | 'denied' | 'prompt';
@@ -28,54 +28,64 @@ function permissionOf(state: string): PushPermission {
   return 'prompt';
 }
 
+/** The part of the Firebase Cloud Messaging plugin that the native layer uses. */
+export type MessagingPlugin = Pick<
+  FirebaseMessagingPlugin,
+  'checkPermissions' | 'requestPermissions' | 'getToken' | 'addListener'
+>;
+
 /**
- * The push-notifications plugin, on every platform: its registration token is what the back-end
- * receives as the device token.
+ * The messaging plugin, fetched on first use. Only the native layer asks for it, so a browser
+ * never fetches it, and the start-up code and the screens do not carry it.
  */
-export const capacitorPush: PushMessaging = {
-  async checkPermission() {
-    return permissionOf((await PushNotifications.checkPermissions()).receive);
-  },
-  async requestPermission() {
-    return permissionOf((await PushNotifications.requestPermissions()).receive);
-  },
-  async register() {
-    await PushNotifications.register();
-  },
-  async deviceToken() {
-    const handles: Array<{ remove(): Promise<void> }> = [];
-    try {
-      const token = new Promise<string>((resolve, reject) => {
-        void PushNotifications.addListener('registration', ({ value }) => resolve(value)).then((h) =>
-          handles.push(h),
-        );
-        void PushNotifications.addListener('registrationError', ({ error }) =>
-          reject(new Error(`push registration failed: ${error}`)),
-        ).then((h) => handles.push(h));
-      });
-      await PushNotifications.register();
-      return await token;
-    } finally {
-      for (const handle of handles) void handle.remove();
-    }
-  },
-  async onTokenRefresh(listener) {
-    const handle = await PushNotifications.addListener('registration', ({ value }) => listener(value));
+function loadMessagingPlugin(): Promise<MessagingPlugin> {
+  return import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
+}
+
+/**
+ * The native platforms: Firebase Cloud Messaging, which asks the permission, registers the device
+ * and gives the messaging service's registration token, on iOS too (not the Apple push token).
+ * A message that arrives while the app is open comes on iOS as the message itself, as Apple's push
+ * service delivers it, and wrapped as its `notification` elsewhere; a tapped one comes wrapped.
+ */
+export function nativePush(
+  platform: 'ios' | 'android',
+  load: () => Promise<MessagingPlugin> = loadMessagingPlugin,
+): PushMessaging {
+  let plugin: Promise<MessagingPlugin> | undefined;
+  const messaging = () => (plugin ??= load());
+  async function listen(
+    add: (plugin: MessagingPlugin) => Promise<{ remove(): Promise<void> }>,
+  ): Promise<() => void> {
+    const handle = await add(await messaging());
     return () => void handle.remove();
-  },
-  async onReceived(listener) {
-    const handle = await PushNotifications.addListener('pushNotificationReceived', (message) =>
-      listener(message),
-    );
-    return () => void handle.remove();
-  },
-  async onTapped(listener) {
-    const handle = await PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      listener(action),
-    );
-    return () => void handle.remove();
-  },
-};
+  }
+  return {
+    async checkPermission() {
+      return permissionOf((await (await messaging()).checkPermissions()).receive);
+    },
+    async requestPermission() {
+      return permissionOf((await (await messaging()).requestPermissions()).receive);
+    },
+    async register() {
+      // Asking for the token is what registers the device with the messaging service.
+      await (await messaging()).getToken();
+    },
+    async deviceToken() {
+      const { token } = await (await messaging()).getToken();
+      return token || null;
+    },
+    onTokenRefresh: (listener) =>
+      listen((fcm) => fcm.addListener('tokenReceived', ({ token }) => listener(token))),
+    onReceived: (listener) =>
+      listen((fcm) =>
+        fcm.addListener('notificationReceived', (event) =>
+          listener(platform === 'ios' ? event.notification : event),
+        ),
+      ),
+    onTapped: (listener) => listen((fcm) => fcm.addListener('notificationActionPerformed', listener)),
+  };
+}
 
 /** A browser receives no push messages here: registering is a logged no-op and yields no token. */
 export const webPush: PushMessaging = {
@@ -103,7 +113,9 @@ export const webPush: PushMessaging = {
   },
 };
 
-const defaultPush: PushMessaging = Capacitor.isNativePlatform() ? capacitorPush : webPush;
+const defaultPush: PushMessaging = Capacitor.isNativePlatform()
+  ? nativePush(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android')
+  : webPush;
 let currentPush: PushMessaging = defaultPush;
 
 export function pushMessaging(): PushMessaging {

@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { answeringTracking, webTracking } from './tracking';
+import { answeringTracking, tracking, unaskedTracking, webTracking } from './tracking';
 
 describe('tracking', () => {
-  it('answers "unavailable" in a browser', async () => {
+  it('answers as a granted permission where there is none to ask (a browser, Android)', async () => {
+    await expect(webTracking.request()).resolves.toEqual({ status: 'authorized' });
+    expect(tracking()).toBe(webTracking);
+  });
+
+  it('authorizes nothing on iOS until a native form is plugged in', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await expect(webTracking.request()).resolves.toEqual({ status: 'unavailable' });
+    await expect(unaskedTracking.request()).resolves.toEqual({ status: 'notDetermined' });
   });
 
   it('lets a test answer or fail the question', async () => {

@@ -1,22 +1,34 @@
+import { Capacitor } from '@capacitor/core';
 import { addLayerReset } from './layerDefaults';
 
 /**
  * The app-tracking permission. Only iOS asks it; the question's answer is a status text such as
- * "authorized", "denied", "restricted" or "notDetermined". A browser has nothing to ask, so the web
- * form answers "unavailable". A native build plugs its own form in with `replaceTracking`.
+ * "authorized", "denied", "restricted" or "notDetermined". A native iOS build plugs its own form in
+ * with `replaceTracking`.
  */
 export interface TrackingPermission {
   request(): Promise<{ status: string }>;
 }
 
+/**
+ * Android and a browser have no such permission: nothing stands in the way, so the answer is the
+ * one a granted permission gives.
+ */
 export const webTracking: TrackingPermission = {
   async request() {
-    console.debug('[tracking] no tracking permission in a browser');
-    return { status: 'unavailable' };
+    return { status: 'authorized' };
   },
 };
 
-const defaultTracking: TrackingPermission = webTracking;
+/** iOS without a native form: the question cannot be asked, so nothing is authorized. */
+export const unaskedTracking: TrackingPermission = {
+  async request() {
+    console.debug('[tracking] no tracking permission form in this build');
+    return { status: 'notDetermined' };
+  },
+};
+
+const defaultTracking: TrackingPermission = Capacitor.getPlatform() === 'ios' ? unaskedTracking : webTracking;
 let currentTracking: TrackingPermission = defaultTracking;
 
 export function tracking(): TrackingPermission {

@@ -24,6 +24,8 @@ const markers = {
   'crypto-js': 'Native crypto module could not be used',
   swiper: 'swiper-lazy-preloader',
   'hanzi-writer': 'onLoadCharDataError',
+  'messaging plugin': 'FirebaseMessagingWeb',
+  'messaging SDK': 'fcmregistrations.googleapis.com',
 } as const;
 type Marked = keyof typeof markers;
 // ion-select brings the action sheet and the alert it opens.
@@ -87,6 +89,20 @@ describe('the start-up code', () => {
     expect(contents(plain.dist, allScripts(plain.dist))).toEqual(
       expect.arrayContaining(['ion-alert', 'ion-toast', 'ion-loading', 'swiper', 'hanzi-writer']),
     );
+  });
+
+  it('leaves the push messaging plugin and SDK out of every screen: only the native layer fetches them', () => {
+    const messaging: Marked[] = ['messaging plugin', 'messaging SDK'];
+    const screens = plain.screens.filter((entry) => entry.key.startsWith('src/'));
+    expect(screens.map((entry) => entry.key)).toEqual(
+      expect.arrayContaining(['src/app/pages/HomeDashboardPage.vue', 'src/app/pages/LoginPage.vue']),
+    );
+    expect(contents(plain.dist, plain.startUp.files)).toEqual([]);
+    for (const entry of screens) {
+      const held = contents(plain.dist, entry.files).filter((name) => messaging.includes(name));
+      expect(held, entry.key).toEqual([]);
+    }
+    expect(contents(plain.dist, allScripts(plain.dist))).toEqual(expect.arrayContaining(messaging));
   });
 
   it('stays as it is when a screen adds controls and libraries, which travel in its own chunks', async () => {

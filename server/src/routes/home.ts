@@ -304,10 +304,10 @@ export function homeRoutes(app: FastifyInstance): void {
             GROUP BY lessons.level ORDER BY lessons.level`,
         )
         .all(user.id, POST_TYPES.blog) as Array<{ id: number; total: number; done: number }>;
-      // A list of { id, value }: the app reads it as well as a record keyed by level id.
+      // Keyed by level id; a level without lessons is left out, which the app shows as 0.
       return {
         success: true,
-        data: rows.map((row) => ({ id: row.id, value: row.done / row.total })),
+        data: Object.fromEntries(rows.map((row) => [String(row.id), row.done / row.total])),
       } satisfies AllHskReply;
     },
   });
@@ -331,25 +331,23 @@ export function homeRoutes(app: FastifyInstance): void {
             LIMIT 1`,
         )
         .get(user.id, today) as OverdueRow | undefined;
-      if (!row) return { success: true, data: null };
+      // No overdue assignment: the empty record, which the app reads as no card.
+      if (!row) return {};
       const meta = JSON.parse(row.meta_show) as { _cmb_title_eng?: string };
       const due = dayMonthYear(row.due_date);
       return {
-        success: true,
-        data: {
-          homework_assigned_id: row.homework_assigned_id,
+        homework_assigned_id: row.homework_assigned_id,
+        due_date_time: due,
+        teacher: { display_name: row.teacher_name },
+        assignment: {
+          id: row.assignment_id,
+          type: row.type,
           due_date_time: due,
-          teacher: { display_name: row.teacher_name },
-          assignment: {
-            id: row.assignment_id,
-            type: row.type,
-            due_date_time: due,
-            post: {
-              ID: row.lesson_id,
-              level: row.level,
-              post_title: row.post_title,
-              meta_show: { _cmb_title_eng: meta._cmb_title_eng ?? '' },
-            },
+          post: {
+            ID: row.lesson_id,
+            level: row.level,
+            post_title: row.post_title,
+            meta_show: { _cmb_title_eng: meta._cmb_title_eng ?? '' },
           },
         },
       };

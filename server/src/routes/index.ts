@@ -7,6 +7,7 @@ import { homeRoutes } from './home.ts';
 import { mediaRoutes } from './media.ts';
 import { passwordResetRoutes } from './passwordReset.ts';
 import { readerRoutes } from './reader.ts';
+import { resetPageRoutes } from './resetPage.ts';
 import { registrationRoutes } from './registration.ts';
 import { settingsRoutes } from './settings.ts';
 import { socialRoutes } from './social.ts';
@@ -19,6 +20,7 @@ export const routeAreas: readonly RouteArea[] = [
   accountRoutes,
   registrationRoutes,
   passwordResetRoutes,
+  resetPageRoutes,
   socialRoutes,
   settingsRoutes,
   readerRoutes,

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PasswordResetRequest, SuccessReply } from '../../../src/app/types.ts';
 import { hashToken, randomToken } from '../auth.ts';
 import { failure } from '../errors.ts';
@@ -8,6 +8,7 @@ import { sendMail } from '../mail.ts';
 import { replies } from '../replySchema.ts';
 import { successReply } from '../schemas.ts';
 import { findUserByLogin } from '../users.ts';
+import { RESET_PAGE_PATH } from './resetPage.ts';
 
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
 
@@ -27,14 +28,20 @@ const resetSchema = {
   response: replies(successReply),
 };
 
+/** Where the stand-in is reached, as the request that asked for the mail reached it. */
+function siteOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
 export function passwordResetRoutes(app: FastifyInstance): void {
   app.post<{ Body: PasswordResetRequest }>(
     '/api/request-password-reset',
     { schema: resetSchema, config: rateLimitOf(app, 'passwordReset') },
     (request, reply) => {
+      if (request.body.login === '') return reply.code(400).send(failure('"login" must not be empty.'));
+      // A name of blanks only is a name like any other: it finds no account, and the reply is the same.
       const login = request.body.login.trim();
-      if (!login) return reply.code(400).send(failure('"login" must not be empty.'));
-      const user = findUserByLogin(app.db, login);
+      const user = login ? findUserByLogin(app.db, login) : undefined;
       const limit = app.accountLimits.resetRequests;
       // An account over its limit gets no more mail, but the reply stays the same: a different
       // one would tell that the account exists.
@@ -51,7 +58,7 @@ export function passwordResetRoutes(app: FastifyInstance): void {
             user.email,
             'Reset your password',
             `Someone asked to reset the password of the account "${user.user_name}". ` +
-              `To choose a new one, open /reset-password?token=${token} within an hour. ` +
+              `To choose a new one, open ${siteOrigin(request)}${RESET_PAGE_PATH}?token=${token} within an hour. ` +
               'If it was not you, ignore this mail; your password stays as it is.',
           );
         })();

@@ -123,8 +123,9 @@ export function registrationRoutes(app: FastifyInstance): void {
     const body = request.body;
     const problem = registerProblem(body);
     if (problem) return reply.code(400).send(failure(problem));
+    // A name or address that is taken is the `success` false reply, whose message the page shows.
     const taken = duplicateProblem(app, body);
-    if (taken) return reply.code(409).send(failure(taken));
+    if (taken) return failure(taken);
 
     const passwordHash = await hashPassword(body.password);
     // Checked again: another sign-up may have taken the name while the hash was computed.
@@ -139,10 +140,9 @@ export function registrationRoutes(app: FastifyInstance): void {
         .run(body.user_name, body.email, passwordHash);
       const row = findUserById(app.db, Number(lastInsertRowid));
       if (!row) throw new Error('new account not found');
-      issueVerificationCode(app.db, row, app.accountLimits);
       return row;
     })();
-    if (typeof created === 'string') return reply.code(409).send(failure(created));
+    if (typeof created === 'string') return failure(created);
 
     return {
       success: true,

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { LoginResponse, SocialLoginRequest } from '../../../src/app/types.ts';
 import { findAppleIdentity } from '../apple.ts';
 import { issueToken } from '../auth.ts';
@@ -48,10 +48,10 @@ const socialSchema = {
   response: replies(loginResponse),
 };
 
-async function signInWith(app: FastifyInstance, reply: FastifyReply, profile: ProviderProfile) {
+async function signInWith(app: FastifyInstance, profile: ProviderProfile): Promise<LoginResponse> {
   const account = await findOrCreateSocialAccount(app.db, profile);
   if ('refused' in account) {
-    if (account.refused === 'no-email') return reply.code(400).send(failure(SOCIAL_MESSAGES.noEmail));
+    if (account.refused === 'no-email') return failure(SOCIAL_MESSAGES.noEmail);
     // The sign-in's own refusal, which the app shows as it shows a wrong password.
     const message =
       profile.provider === 'facebook'
@@ -68,16 +68,20 @@ async function signInWith(app: FastifyInstance, reply: FastifyReply, profile: Pr
   } satisfies LoginResponse;
 }
 
+/**
+ * A sign-in the back-end turns down answers 200 with `success` false, and the page shows its
+ * message; a 401 would make the app drop whatever sign-in it holds and open the sign-in page.
+ */
 export function socialRoutes(app: FastifyInstance): void {
   const options = { schema: socialSchema, config: rateLimitOf(app, 'signIn') };
-  app.post<{ Body: SocialBody }>('/api/login/facebook', options, async (request, reply) => {
+  app.post<{ Body: SocialBody }>('/api/login/facebook', options, async (request) => {
     const body = request.body;
     // Only an access token the Graph stand-in issued for this very Facebook user will do.
     const identity = findFacebookIdentityByToken(app.db, body.access_token ?? '');
     if (!identity || identity.facebook_id !== body.social_media_id) {
-      return reply.code(401).send(failure(SOCIAL_MESSAGES.facebookRefused));
+      return failure(SOCIAL_MESSAGES.facebookRefused);
     }
-    return signInWith(app, reply, {
+    return signInWith(app, {
       provider: 'facebook',
       subject: identity.facebook_id,
       // The address Facebook holds, not the one in the body, which anybody could write.
@@ -87,14 +91,14 @@ export function socialRoutes(app: FastifyInstance): void {
     });
   });
 
-  app.post<{ Body: SocialBody }>('/api/login/apple', options, async (request, reply) => {
+  app.post<{ Body: SocialBody }>('/api/login/apple', options, async (request) => {
     const body = request.body;
     const identity = findAppleIdentity(app.db, body.identityToken ?? '');
     if (!identity || identity.subject !== body.social_media_id) {
-      return reply.code(401).send(failure(SOCIAL_MESSAGES.appleRefused));
+      return failure(SOCIAL_MESSAGES.appleRefused);
     }
     const firstName = body.first_name?.trim() ?? '';
-    return signInWith(app, reply, {
+    return signInWith(app, {
       provider: 'apple',
       subject: identity.subject,
       // Apple shares the address on the first sign-in only; later ones find the link instead.

@@ -1,5 +1,5 @@
 import { Drivers, Storage } from '@ionic/storage';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KeyValueStore } from './keyValueStore';
 
 function handle(name = 'mrv-test') {
@@ -38,13 +38,16 @@ describe('KeyValueStore', () => {
   });
 
   it('goes on with later operations after one fails', async () => {
-    const store = handle('mrv-fail');
+    const storage = new Storage({ name: 'mrv-fail', driverOrder: [Drivers.LocalStorage] });
+    const store = new KeyValueStore(storage);
     await store.create();
-    const failing = store.getJson('x').then(() => {
-      throw new Error('boom');
-    });
+    vi.spyOn(storage, 'get').mockRejectedValueOnce(new Error('boom'));
+    // Issued one after another, the later two behind the failing read in the queue.
+    const failing = store.get('x');
+    const written = store.set('after', '"ok"');
+    const read = store.getJson('after');
     await expect(failing).rejects.toThrow('boom');
-    await store.set('after', '"ok"');
-    expect(await store.getJson('after')).toBe('ok');
+    await written;
+    expect(await read).toBe('ok');
   });
 });

@@ -67,6 +67,12 @@ export type GroupsStore = ModuleFront<typeof groups>;
 export type FilterStore = ModuleFront<typeof filter>;
 export type UserStore = ModuleFront<typeof user>;
 
+/**
+ * The store itself, as the component that calls it sees it: for helpers that a screen calls later,
+ * outside its setup (after a reply), which must write into the screen's store.
+ */
+export const useAppStore = (): AppStore => resolveStore();
+
 export const useUserDataStore = (store?: AppStore): UserDataStore => frontOf(resolveStore(store), 'userData');
 export const useQuizStore = (store?: AppStore): QuizStore => frontOf(resolveStore(store), 'quiz');
 export const useGroupsStore = (store?: AppStore): GroupsStore => frontOf(resolveStore(store), 'groups');

@@ -73,6 +73,15 @@ describe('LessonCard', () => {
     expect(shown).not.toBe('');
   });
 
+  it.each([
+    [4, 'rgb(0, 0, 0)'],
+    [7, 'rgb(0, 0, 0)'],
+    [2, 'rgb(255, 255, 255)'],
+  ])('writes the badge of level %i in %s, readable on its colour', async (level, ink) => {
+    const { wrapper } = await mountCard(makeCardLesson({ level }));
+    expect((wrapper.get('.level-badge').element as HTMLElement).style.color).toBe(ink);
+  });
+
   it('shows the title and category as clean markup', async () => {
     const { wrapper } = await mountCard(
       makeCardLesson({

@@ -118,6 +118,23 @@ describe('LiveDictionary', () => {
     expect(panel.wrapper.find('.level-badge').text()).toBe(text);
   });
 
+  it.each([
+    [{ hsk: 4 }, '#FBEEE4', '#000000'],
+    [{ hsk: 2 }, '#257036', '#ffffff'],
+    [{ hsk: 0 }, '#92949c', '#000000'],
+  ])('writes the badge of %j on its level colour %s in %s', (fields, background, ink) => {
+    const panel = mountPanel(dictionaryToken(fields));
+    mounted = panel.wrapper;
+    const badge = panel.wrapper.find('.level-badge').element as HTMLElement;
+    const probe = document.createElement('span');
+    probe.style.backgroundColor = background;
+    probe.style.color = ink;
+    expect([badge.style.backgroundColor, badge.style.color]).toEqual([
+      probe.style.backgroundColor,
+      probe.style.color,
+    ]);
+  });
+
   it('lists alternative readings and shows the chosen one as the pinyin', () => {
     const token = dictionaryToken({
       pin: 'háng',

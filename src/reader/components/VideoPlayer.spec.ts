@@ -123,6 +123,34 @@ describe('VideoPlayer', () => {
     expect(element.playbackRate).toBe(1);
   });
 
+  it('shows the controls while the video does not play, and hides them a while after play starts', async () => {
+    vi.useFakeTimers();
+    try {
+      const { video } = mountPlayer();
+      const overlay = () => frame().querySelector('.overlay')!;
+      expect(overlay().classList.contains('shown')).toBe(true);
+
+      canPlayThrough(source(video));
+      await click(frameButton('Play'));
+      expect(overlay().classList.contains('shown')).toBe(false);
+
+      frame().dispatchEvent(new Event('pointerdown'));
+      await nextTick();
+      expect(overlay().classList.contains('shown')).toBe(true);
+      vi.advanceTimersByTime(3000);
+      await nextTick();
+      expect(overlay().classList.contains('shown')).toBe(false);
+
+      await click(frameButton('Pause'));
+      vi.advanceTimersByTime(3000);
+      await nextTick();
+      expect(overlay().classList.contains('shown')).toBe(true);
+      expect(frameButton('Play')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('steps 10 seconds back and forward within the video', async () => {
     const { video } = mountPlayer();
     const element = source(video);

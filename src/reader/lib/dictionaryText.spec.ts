@@ -16,6 +16,7 @@ describe('newPin', () => {
     ['hǎi ōu', "hǎi'ōu"],
     ['Ān quán', 'Ān quán'],
     ['xiǎo ān ān', "xiǎo'ān ān"],
+    ['jia\u0304 xi\u0304 a\u0304n', "jiā xī'ān"],
     ['', ''],
     [undefined, ''],
   ])('%j shows as %j', (pin, shown) => expect(newPin(pin)).toBe(shown));
@@ -99,6 +100,23 @@ describe('newDef', () => {
     ];
     expect(newDef(token({ alt, follow_alt: value })).entries[0]).toContain('>a<');
     expect(newDef(token({ alt, follow_pin: value })).pin).toBeUndefined();
+  });
+
+  it('sorts the entries by their own texts, not by the escaped markup', () => {
+    // "R&D" shows as 3 characters but is escaped to 7; "plan" has 4.
+    const view = newDef(
+      token({
+        alt: [
+          { pins: 'a', defs: 'R&D' },
+          { pins: 'b', defs: 'plan' },
+        ],
+      }),
+    );
+    expect(view.entries).toEqual([
+      '<span class="pinyin">b</span> - <span class="def_eng">plan</span>',
+      '<span class="pinyin">a</span> - <span class="def_eng">R&amp;D</span>',
+    ]);
+    expect(view.pin).toBe('b');
   });
 
   it('breaks ties of definition length in the server order, not the listed order', () => {

@@ -1,5 +1,6 @@
 import { escapeHtml } from '@/shared/sanitize';
 import type { AlternativeReading, LessonToken } from '../types';
+import { composeLatin } from './textFormat';
 
 /** Texts the word panel shows for a token, and the English text sent with a saved word. */
 
@@ -8,7 +9,7 @@ const APOSTROPHE_PLACE = new RegExp(`(?<=\\S) +(?=[${VOWELS}${VOWELS.toUpperCase
 
 /** Pinyin with a syllable apostrophe: the first blank run between a letter and a vowel. */
 export function newPin(pin: string | undefined): string {
-  return (pin ?? '').replace(APOSTROPHE_PLACE, "'");
+  return composeLatin(pin).replace(APOSTROPHE_PLACE, "'");
 }
 
 /** The word's level: `adjustedHSK` when set and not 0, else `hsk`. */
@@ -57,16 +58,22 @@ export function newDef(token: LessonToken): DefinitionView {
     return {
       pins: reading.pins,
       text,
-      html: `<span class="pinyin">${escapeHtml(reading.pins)}</span> - <span class="def_eng">${escapeHtml(text)}</span>`,
+      html: readingEntry(escapeHtml(composeLatin(reading.pins)), escapeHtml(text)),
+      // The entry's length as the server's texts give it: escaping must not reorder the list.
+      length: readingEntry(reading.pins, text).length,
     };
   });
   // The flags count by their presence, whatever their value.
   const keepOrder = hasFlag(token, 'follow_alt');
   const keepPin = hasFlag(token, 'follow_pin');
   // Array sort is stable, so equal lengths keep the server's order; each sort starts from it.
-  const entries = keepOrder ? pairs : [...pairs].sort((a, b) => b.html.length - a.html.length);
+  const entries = keepOrder ? pairs : [...pairs].sort((a, b) => b.length - a.length);
   const noted = keepOrder ? pairs : [...pairs].sort((a, b) => b.text.length - a.text.length);
   return { entries: entries.map((pair) => pair.html), pin: keepPin ? undefined : noted[0]?.pins };
+}
+
+function readingEntry(pins: string, text: string): string {
+  return `<span class="pinyin">${pins}</span> - <span class="def_eng">${text}</span>`;
 }
 
 function hasFlag(token: LessonToken, flag: 'follow_alt' | 'follow_pin'): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Lesson, LessonToken } from '../types';
-import { pluckData, splitHanziandEnglish, splitSentences, toTrad } from './textFormat';
+import { composeLatin, pluckData, splitHanziandEnglish, splitSentences, toTrad } from './textFormat';
 
 // A tiny stand-in converter, so these rules are tested apart from the real tables.
 const s2t = (text: string) => text.replace(/学/g, '學').replace(/习/g, '習').replace(/汉/g, '漢');
@@ -37,6 +37,26 @@ describe('splitHanziandEnglish', () => {
     ],
     ['plain Latin text', 'just words', latin('just words')],
   ])('%s', (_case, html, result) => expect(splitHanziandEnglish(html, config)).toBe(result));
+});
+
+describe('composeLatin', () => {
+  it.each([
+    ['a letter and its combining tone mark', 'jia\u0304 ma\u0300', 'jiā mà'],
+    ['ü with two marks', 'nu\u0308\u030c', 'nǚ'],
+    ['letters that are composed already', 'Xiǎomíng', 'Xiǎomíng'],
+    ['markup around the pinyin', '<b>ja\u0304</b>', '<b>jā</b>'],
+    // A compatibility ideograph would become another character if the whole text were composed.
+    ['Chinese characters, compatibility ideographs too', '家\uf900 ma\u0304', '家\uf900 mā'],
+    ['nothing', undefined, ''],
+  ])('composes %s', (_case, text, composed) => {
+    expect(composeLatin(text)).toBe(composed);
+  });
+
+  it('runs before the size spans are laid in', () => {
+    expect(splitHanziandEnglish('家 jia\u0304<br>', { font_size: 1, font_size_latin: 2 })).toBe(
+      '<span class="fontsize-1">家</span><span class="fontsize-english-2"> jiā</span><br>',
+    );
+  });
 });
 
 describe('splitSentences', () => {

@@ -35,6 +35,15 @@ export interface SizeClasses {
 
 const TAG = /<(?:[^>"']|"[^"]*"|'[^']*')*>/g;
 const HAN_RUN = /\p{Script=Han}+/gu;
+const OTHER_RUN = /[^\p{Script=Han}]+/gu;
+
+/**
+ * The text with its accented letters composed (ā, not a followed by a combining macron), so that
+ * the reader's fonts draw each one whole; runs of Chinese characters are left as they are.
+ */
+export function composeLatin(text: string | null | undefined): string {
+  return (text ?? '').replace(OTHER_RUN, (run) => run.normalize('NFC'));
+}
 
 /** Splits HTML into tags and the text between them. */
 function segments(html: string): Array<{ tag: boolean; text: string }> {
@@ -54,8 +63,9 @@ function segments(html: string): Array<{ tag: boolean; text: string }> {
  * then every other text run takes the Latin size, except the last text before a closing tag
  * (it keeps its container's size). Only text is touched, never a tag or its attributes.
  */
-export function splitHanziandEnglish(html: string, config: SizeClasses): string {
-  if (!html) return '';
+export function splitHanziandEnglish(source: string, config: SizeClasses): string {
+  if (!source) return '';
+  const html = composeLatin(source);
   const hanOpen = `<span class="fontsize-${config.font_size}">`;
   const latinOpen = `<span class="fontsize-english-${config.font_size_latin}">`;
   const withHan = segments(html).flatMap((part) => {

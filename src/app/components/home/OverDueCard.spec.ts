@@ -40,11 +40,9 @@ describe('OverDueCard', () => {
   });
 
   it.each([
-    [
-      'an assignment without a post',
-      { success: true, data: { due_date_time: 'x', assignment: { type: 1 } } },
-    ],
-    ['no assignment', { success: true, data: null }],
+    ['an assignment without a post', { due_date_time: 'x', assignment: { type: 1 } }],
+    ['no assignment', {}],
+    ['an empty reply', ''],
     ['a failure', { success: false, message: 'Nope' }],
   ])('stays hidden when the server answers %s', async (_case, reply) => {
     const real = await vi.importActual<HomeApi>('../../homeApi');
@@ -60,7 +58,7 @@ describe('OverDueCard', () => {
   it('shows an assignment with a post from the server', async () => {
     const real = await vi.importActual<HomeApi>('../../homeApi');
     vi.mocked(api.getOverdueAssignment).mockImplementationOnce(real.getOverdueAssignment);
-    vi.spyOn(backendApi, 'get').mockResolvedValue({ data: { success: true, data: makeAssignment() } });
+    vi.spyOn(backendApi, 'get').mockResolvedValue({ data: makeAssignment() });
     const { wrapper } = await mountPage(OverDueCard);
     await flushPromises();
     expect(wrapper.get('.teacher').text()).toBe('Set by: Ms Lin');
