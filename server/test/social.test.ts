@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { issueAppleIdentityToken } from '../src/apple.ts';
-import { latestCode, makeApp, postSignedIn, registerLearner } from './helpers.ts';
+import { latestCode, mailCode, makeApp, postSignedIn, registerLearner } from './helpers.ts';
 
 const FACEBOOK_REFUSED = { success: false, message: 'Facebook sign-in could not be confirmed.' };
 const APPLE_REFUSED = { success: false, message: 'Apple sign-in could not be confirmed.' };
@@ -54,6 +54,7 @@ async function settingsWith(app: FastifyInstance, token: string) {
 }
 
 async function confirmEmail(app: FastifyInstance, learner: { id: number; token: string; email: string }) {
+  await mailCode(app, learner);
   const code = latestCode(app, learner.email);
   const response = await postSignedIn(app, '/api/verify-email', learner.token, { uid: learner.id, code });
   expect(response.json().success).toBe(true);

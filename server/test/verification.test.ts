@@ -227,6 +227,7 @@ describe('guessing the e-mail code', () => {
     // The per-address limits are lifted: the guesser may come from many addresses.
     const app = await makeApp({ rateLimits: { codeCheck: { max: 1000, timeWindow: 60_000 } } });
     const learner = await registerLearner(app);
+    await mailCode(app, learner);
     let wrongTries = 0;
     let locked = false;
     for (let round = 0; round < 20 && !locked; round += 1) {
@@ -254,6 +255,7 @@ describe('guessing the e-mail code', () => {
   it('takes the right code again once the wrong tries are a day old', async () => {
     const app = await makeApp();
     const learner = await registerLearner(app);
+    await mailCode(app, learner);
     for (let attempt = 0; attempt < DEFAULT_ACCOUNT_LIMITS.codeTries.max; attempt += 1) {
       if (attempt > 0 && attempt % MAX_CODE_TRIES === 0) await requestCode(app, learner.token, learner.id);
       await verify(app, learner.token, learner.id, otherThan(latestCode(app, learner.email)));
@@ -271,14 +273,14 @@ describe('guessing the e-mail code', () => {
     ).toBe(true);
   });
 
-  it('mails at most five codes an hour to an account, the one of the registration included', async () => {
+  it('mails at most five codes an hour to an account', async () => {
     const app = await makeApp({ rateLimits: { codeRequest: { max: 1000, timeWindow: 60_000 } } });
     const learner = await registerLearner(app);
     const statuses: number[] = [];
     for (let request = 0; request < 6; request += 1) {
       statuses.push((await requestCode(app, learner.token, learner.id)).statusCode);
     }
-    expect(statuses).toEqual([200, 200, 200, 200, 429, 429]);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
     expect((await requestCode(app, learner.token, learner.id)).json()).toEqual(TOO_MANY_CODES);
     expect(readOutbox(app.db, learner.email)).toHaveLength(DEFAULT_ACCOUNT_LIMITS.codeRequests.max);
   });
