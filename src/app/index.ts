@@ -50,4 +50,4 @@ export {
   useUserStore,
   type AppStore,
 } from './store';
-export type { UserRecord, UserSetting } from './types';
+export type { SuccessReply, UserRecord, UserSetting } from './types';
