@@ -37,11 +37,13 @@ import type {
   Lesson,
   LessonMeta,
   LessonQuiz,
+  LessonTextReply,
   LessonToken,
   LessonViewReply,
   ReadReply,
   SavedWordLessonReply,
   TraditionalMap,
+  TraditionalReply,
   WordReply,
 } from '../../src/reader/types.ts';
 import {
@@ -313,6 +315,8 @@ const lessonToken = objectSchema<LessonToken>(
 
 const exerciseTitles = list(objectSchema<ExerciseTitle>({ text }));
 
+const traditionalMap = objectSchema<TraditionalMap>({ d: dictionary(text) });
+
 export const lesson = objectSchema<Lesson>(
   {
     ID: integer,
@@ -333,9 +337,7 @@ export const lesson = objectSchema<Lesson>(
     ),
     text,
     json: list(lessonToken),
-    trad: optional(
-      nullable(anyOf(objectSchema<TraditionalMap>({ d: dictionary(text) }), emptyList, emptyRecord)),
-    ),
+    trad: optional(nullable(anyOf(traditionalMap, emptyList, emptyRecord))),
     extract_links: optional(list(integer)),
     audio: optional(objectSchema<NonNullable<Lesson['audio']>>({ source: text })),
     read: boolean,
@@ -435,3 +437,9 @@ export const savedWordLessonReply = objectSchema<SavedWordLessonReply>({
 });
 
 export const wordReply = objectSchema<WordReply>({ success: boolean, message: optional(text) });
+
+// ---- Exercise runs ----------------------------------------------------------------------------
+
+export const lessonTextReply = objectSchema<LessonTextReply>({ success: boolean, text: list(lessonToken) });
+
+export const traditionalReply: Schema<TraditionalReply> = anyOf(traditionalMap, emptyList);

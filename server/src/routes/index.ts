@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account.ts';
 import { outboxRoutes } from './dev.ts';
+import { exerciseRoutes } from './exercises.ts';
 import { facebookDevLoginRoutes, graphRoutes } from './graph.ts';
 import { homeRoutes } from './home.ts';
 import { mediaRoutes } from './media.ts';
@@ -21,6 +22,7 @@ export const routeAreas: readonly RouteArea[] = [
   socialRoutes,
   settingsRoutes,
   readerRoutes,
+  exerciseRoutes,
   wordRoutes,
   homeRoutes,
   mediaRoutes,
