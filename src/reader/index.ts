@@ -21,7 +21,6 @@ export { default as BookmarkButton } from './components/BookmarkButton.vue';
 
 /** The lesson players' media pieces and the lesson text's operations, which the quiz page reuses. */
 export { useMediaElement, type MediaElementState } from './composables/useMediaElement';
-export { markPaused, startingTimes, NEVER_PLAYED, PAUSED, PLAYING, type PlayState } from './lib/mediaState';
-export { formatSeconds, formatTime } from './lib/formatTime';
+export { markPaused, startingTimes, NEVER_PLAYED } from './lib/mediaState';
 export { splitHanziandEnglish, toTrad } from './lib/textFormat';
-export { default as PlayControls } from './components/PlayControls.vue';
+export { readUserSetting } from './lib/readerConfig';
