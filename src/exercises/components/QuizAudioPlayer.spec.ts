@@ -55,6 +55,7 @@ async function timeUpdate(element: HTMLAudioElement, seconds: number): Promise<v
 }
 
 const button = (w: VueWrapper, label: string) => w.get(`button[aria-label="${label}"]`);
+const hasButton = (w: VueWrapper, label: string) => w.find(`button[aria-label="${label}"]`).exists();
 
 describe('QuizAudioPlayer', () => {
   it("plays the store's lesson recording once it can play through", async () => {
@@ -67,7 +68,7 @@ describe('QuizAudioPlayer', () => {
     await nextTick();
     await button(wrapper, 'Play').trigger('click');
     expect(play).toHaveBeenCalledTimes(1);
-    expect(button(wrapper, 'Pause').exists()).toBe(true);
+    expect(hasButton(wrapper, 'Pause')).toBe(true);
   });
 
   it('starts playing when the intro shows, and stops and rewinds when it ends', async () => {
@@ -149,6 +150,6 @@ describe('AudioPlayerMini', () => {
     expect(play).toHaveBeenCalledTimes(1);
     await button(wrapper, 'Pause').trigger('click');
     expect(pause).toHaveBeenCalled();
-    expect(button(wrapper, 'Play').exists()).toBe(true);
+    expect(hasButton(wrapper, 'Play')).toBe(true);
   });
 });

@@ -53,7 +53,7 @@ const TestExercise = defineComponent({
         if (report) emit('next', report);
       },
       saveQuiz: () => {
-        (props.quiz as Record<string, unknown>).partial = 'kept';
+        (props.quiz as unknown as Record<string, unknown>).partial = 'kept';
       },
     });
     return () =>
