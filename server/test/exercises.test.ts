@@ -323,3 +323,16 @@ describe("the demo learner's assignments", () => {
     expect((await quizOf(app, token, 7)).writing).toEqual([]);
   });
 });
+
+describe('GET /dev/quiz-scores', () => {
+  it("lists a learner's recorded runs, only with the development routes", async () => {
+    const app = await makeApp({ devRoutes: true });
+    const token = await signIn(app);
+    await postSignedIn(app, '/api/quiz/score', token, scoreBody(false, 3));
+    const response = await app.inject('/dev/quiz-scores?user_name=demo');
+    expect(response.json().scores.map((row: { lesson_id: number }) => row.lesson_id)).toEqual([3]);
+    expect((await app.inject('/dev/quiz-scores?user_name=nobody')).json()).toEqual({ scores: [] });
+    const plain = await makeApp();
+    expect((await plain.inject('/dev/quiz-scores?user_name=demo')).statusCode).toBe(404);
+  });
+});

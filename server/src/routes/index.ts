@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account.ts';
 import { outboxRoutes } from './dev.ts';
+import { quizScoreRoutes } from './devRuns.ts';
 import { exerciseRoutes } from './exercises.ts';
 import { facebookDevLoginRoutes, graphRoutes } from './graph.ts';
 import { homeRoutes } from './home.ts';
@@ -30,4 +31,4 @@ export const routeAreas: readonly RouteArea[] = [
 ];
 
 /** Aids for development and tests that a real deployment must not offer (`devRoutes: true`). */
-export const devRouteAreas: readonly RouteArea[] = [outboxRoutes, facebookDevLoginRoutes];
+export const devRouteAreas: readonly RouteArea[] = [outboxRoutes, facebookDevLoginRoutes, quizScoreRoutes];
