@@ -11,8 +11,8 @@ import {
   skipExercises,
 } from './quizRoads';
 
-// "WiFi at the Café" is assigned to nobody: two reading exercises and one listening exercise.
-const LESSON = 3;
+// "The Fate of Dialects", a long lesson assigned to nobody, with reading and listening exercises.
+const LESSON = 9;
 
 describe('a lesson without assignment, reading then listening', () => {
   let stack: Stack;
@@ -28,6 +28,14 @@ describe('a lesson without assignment, reading then listening', () => {
     const { page } = stack;
     const served = await servedQuiz(stack, token, LESSON);
     await openLessonCards(stack, `/lesson/${LESSON}`);
+    // The lesson bar's Exercises tab brings the cards, below the text, into view.
+    const inView = () =>
+      cardButton(page, 'reading').evaluate(
+        (element) => element.getBoundingClientRect().bottom <= innerHeight,
+      );
+    expect(await inView()).toBe(false);
+    await shown(page).getByRole('button', { name: 'Exercises' }).click();
+    await expect.poll(inView).toBe(true);
     await cardButton(page, 'reading').click();
     await waitForPath(page, `/quiz/reading/${LESSON}`);
     await skipExercises(page, served.reading.length);

@@ -147,7 +147,7 @@ const DRAWN = {
     `<g transform="translate(16 64) scale(0.75)">${ioniconBody('ear-outline', c)}</g>` +
     [0, 1, 2]
       .map((n) => {
-        const r = 56 + n * 56;
+        const r = 48 + n * 52;
         const wave = `M${336 + r * 0.5} ${256 - r * 0.87}a${r} ${r} 0 0 1 0 ${r * 1.74}`;
         return (
           `<path d="${wave}" ${line(c, 28)} opacity="0.2">` +
