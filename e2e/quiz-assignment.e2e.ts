@@ -11,9 +11,9 @@ import {
   skipExercises,
 } from './quizRoads';
 
-// "The Weather in Beijing": the demo learner's assignment of type 3 (listening, then reading),
-// without a writing part.
-const LESSON = 4;
+// "Shared Bikes in the City": the demo learner's (overdue) assignment of type 3, listening then
+// reading, without a writing part.
+const LESSON = 7;
 
 describe('a type 3 assignment opened from its route', () => {
   let stack: Stack;

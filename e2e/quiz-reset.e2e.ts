@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shown, startStack, waitForPath, type Stack } from './harness';
-import { answerAlert, counter, servedQuiz, signInDemo, skip } from './quizRoads';
+import { startStack, waitForPath, type Stack } from './harness';
+import { answerAlert, counter, saveAtSecondExercise, servedQuiz, signInDemo } from './quizRoads';
 
-// "Learning to Cook": the demo learner's reading assignment, with a writing part after it.
-const LESSON = 6;
+// "At the Restaurant": the demo learner's reading assignment, with a writing part after it.
+const LESSON = 2;
 
 describe('resetting a saved assignment run', () => {
   let stack: Stack;
@@ -16,14 +16,7 @@ describe('resetting a saved assignment run', () => {
 
   it('RESET drops the run on the device and the server, and the work starts afresh', async () => {
     const { page } = stack;
-    const count = (await servedQuiz(stack, token, LESSON)).reading.length;
-    await page.goto(`${stack.baseUrl}/lesson/${LESSON}`);
-    await answerAlert(page, 'Your teacher has set this as an assignment', 'BEGIN');
-    await waitForPath(page, `/quiz/reading/${LESSON}`);
-    await skip(page);
-    await expect.poll(() => counter(page).textContent()).toContain(`2 of ${count}`);
-    await shown(page).getByRole('button', { name: 'Save progress' }).click();
-    await answerAlert(page, 'Your progress is saved.', 'OK');
+    const count = await saveAtSecondExercise(stack, token, LESSON);
 
     await page.goto(`${stack.baseUrl}/lesson/${LESSON}`);
     await answerAlert(
@@ -34,9 +27,16 @@ describe('resetting a saved assignment run', () => {
     await expect
       .poll(async () => (await servedQuiz(stack, token, LESSON)).quiz_progress?.quiz_state)
       .toEqual([]);
-    expect(
-      await page.evaluate((id) => Object.keys(localStorage).filter((key) => key.includes(`${id}`)), LESSON),
-    ).toEqual([]);
+    const runKeys = await page.evaluate(
+      (id) =>
+        Object.keys(localStorage).filter((key) =>
+          [`scores${id}`, `quiz_progress_${id}_`, `refresh_from_sys${id}_`].some((start) =>
+            key.startsWith(start),
+          ),
+        ),
+      LESSON,
+    );
+    expect(runKeys).toEqual([]);
 
     await answerAlert(page, 'Your teacher has set this as an assignment', 'BEGIN');
     await waitForPath(page, `/quiz/reading/${LESSON}`);

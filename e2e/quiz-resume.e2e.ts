@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shown, startStack, waitForPath, type Stack } from './harness';
-import { answerAlert, counter, servedQuiz, signInDemo, skip } from './quizRoads';
+import { answerAlert, counter, saveAtSecondExercise, servedQuiz, signInDemo } from './quizRoads';
 
-// "Learning to Cook": the demo learner's reading assignment, with a writing part after it.
-const LESSON = 6;
+// "At the Restaurant": the demo learner's reading assignment, with a writing part after it.
+const LESSON = 2;
 
 describe('saving an assignment run and coming back to it', () => {
   let stack: Stack;
@@ -16,16 +16,7 @@ describe('saving an assignment run and coming back to it', () => {
 
   it('keeps the position on the server, and CONTINUE resumes at the same exercise', async () => {
     const { page } = stack;
-    const count = (await servedQuiz(stack, token, LESSON)).reading.length;
-    await page.goto(`${stack.baseUrl}/lesson/${LESSON}`);
-    await answerAlert(page, 'Your teacher has set this as an assignment', 'BEGIN');
-    await waitForPath(page, `/quiz/reading/${LESSON}`);
-    await expect.poll(() => counter(page).textContent()).toContain(`1 of ${count}`);
-    await skip(page);
-    await expect.poll(() => counter(page).textContent()).toContain(`2 of ${count}`);
-
-    await shown(page).getByRole('button', { name: 'Save progress' }).click();
-    await answerAlert(page, 'Your progress is saved.', 'OK');
+    const count = await saveAtSecondExercise(stack, token, LESSON);
     expect((await servedQuiz(stack, token, LESSON)).quiz_progress?.quiz_state).toEqual([1, 'reading']);
     // The exercise and its clock stay.
     expect(await counter(page).textContent()).toContain(`2 of ${count}`);

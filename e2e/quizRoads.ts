@@ -105,3 +105,21 @@ export async function expectModelAnswers(
     }
   }
 }
+
+/**
+ * Begins the demo learner's assignment on `lessonId` from its "Assignment Set" alert, skips the
+ * first exercise and saves the progress at the second; answers how many reading exercises it has.
+ */
+export async function saveAtSecondExercise(stack: Stack, token: string, lessonId: number): Promise<number> {
+  const { page } = stack;
+  const count = (await servedQuiz(stack, token, lessonId)).reading.length;
+  await page.goto(`${stack.baseUrl}/lesson/${lessonId}`);
+  await answerAlert(page, 'Your teacher has set this as an assignment', 'BEGIN');
+  await waitForPath(page, `/quiz/reading/${lessonId}`);
+  await expect.poll(() => counter(page).textContent()).toContain(`1 of ${count}`);
+  await skip(page);
+  await expect.poll(() => counter(page).textContent()).toContain(`2 of ${count}`);
+  await shown(page).getByRole('button', { name: 'Save progress' }).click();
+  await answerAlert(page, 'Your progress is saved.', 'OK');
+  return count;
+}

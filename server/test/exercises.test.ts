@@ -12,7 +12,7 @@ const seed = readSeedContent();
 const NO_LESSON = { success: false, message: 'This lesson does not exist.' };
 const NOT_YOURS = { success: false, message: 'This assignment is not yours.' };
 
-/** Lesson 4 carries the demo learner's type 3 assignment. */
+/** The lesson of the demo learner's type 3 assignment. */
 const ASSIGNED = DEMO_READING.assignment.lessonId;
 
 async function demoApp(): Promise<{ app: FastifyInstance; token: string; userId: number }> {
@@ -111,7 +111,7 @@ describe('POST /api/quiz/quiz_progress/:id', () => {
       quiz_state: [1, 'both'],
     });
     // The learner's other assignments keep theirs.
-    expect((await quizOf(app, token, 6)).quiz_progress).toEqual({ quiz_temp_score: {}, quiz_state: [] });
+    expect((await quizOf(app, token, 2)).quiz_progress).toEqual({ quiz_temp_score: {}, quiz_state: [] });
   });
 
   it("refuses a run of another learner's assignment and keeps nothing", async () => {
@@ -293,14 +293,14 @@ describe("the demo learner's assignments", () => {
       kinds.push([lessonId, assignment.type, assignment.open_quiz, assignment.is_single]);
     }
     expect(kinds).toEqual([
-      [4, 3, 0, false],
-      [6, 1, 1, false],
-      [7, 2, 0, true],
-      [8, 3, 2, false],
+      [7, 3, 0, false],
+      [2, 1, 1, false],
+      [8, 2, 0, true],
+      [1, 1, 2, false],
     ]);
   });
 
-  it.each([6, 8])(
+  it.each([2, 1])(
     'give lesson %d a writing part of open questions, listed on the lesson',
     async (lessonId) => {
       const { app, token } = await demoApp();
@@ -317,10 +317,10 @@ describe("the demo learner's assignments", () => {
   it('leave the writing part out for another learner and for work without one', async () => {
     const { app, token } = await demoApp();
     const other = await registerLearner(app);
-    expect((await quizOf(app, other.token, 6)).writing).toEqual([]);
-    const lesson: Lesson = (await getSignedIn(app, '/api/lesson/6', other.token)).json();
+    expect((await quizOf(app, other.token, 2)).writing).toEqual([]);
+    const lesson: Lesson = (await getSignedIn(app, '/api/lesson/2', other.token)).json();
     expect(lesson.enable_quiz_2?.writing).toEqual([]);
-    expect((await quizOf(app, token, 7)).writing).toEqual([]);
+    expect((await quizOf(app, token, 8)).writing).toEqual([]);
   });
 });
 

@@ -21,6 +21,7 @@ export { default as BookmarkButton } from './components/BookmarkButton.vue';
 
 /** The lesson players' media pieces and the lesson text's operations, which the quiz page reuses. */
 export { useMediaElement, type MediaElementState } from './composables/useMediaElement';
+export { useScriptConverter } from './composables/useScriptConverter';
 export { markPaused, startingTimes, NEVER_PLAYED } from './lib/mediaState';
 export { splitHanziandEnglish, toTrad } from './lib/textFormat';
 export { readUserSetting } from './lib/readerConfig';

@@ -20,7 +20,7 @@ export const DEMO_READING = {
   /** Each saved word with its retention box. */
   savedWords: { lessonId: 3, words: ['咖啡馆', '密码'], boxes: [1, 2] },
   assignment: {
-    lessonId: 4,
+    lessonId: 7,
     teacherName: 'Teacher Wang',
     /** Due this many days before the seeding day, so it shows as overdue. */
     daysOverdue: 3,
@@ -51,19 +51,19 @@ function openQuestions(text: string, questions: Array<[question: string, note: s
  */
 export const DEMO_ASSIGNMENTS = [
   {
-    lessonId: 6,
+    lessonId: 2,
     teacherName: 'Teacher Wang',
     type: 1,
     openQuiz: 1,
     isSingle: false,
     dueInDays: 5,
-    openQuestions: openQuestions('Write about cooking', [
-      ['你为什么开始学做饭？', 'Use 既……又……'],
-      ['你最喜欢做什么菜？怎么做？', 'At least three sentences'],
+    openQuestions: openQuestions('Write about eating out', [
+      ['你喜欢去饭馆吃饭吗？为什么？', 'At least two sentences'],
+      ['你最喜欢吃什么？', 'Use 和 or 还'],
     ]),
   },
   {
-    lessonId: 7,
+    lessonId: 8,
     teacherName: 'Teacher Li',
     type: 2,
     openQuiz: 0,
@@ -72,15 +72,15 @@ export const DEMO_ASSIGNMENTS = [
     openQuestions: [],
   },
   {
-    lessonId: 8,
+    lessonId: 1,
     teacherName: 'Teacher Li',
-    type: 3,
+    type: 1,
     openQuiz: 2,
     isSingle: false,
     dueInDays: 10,
-    openQuestions: openQuestions('Write about teahouses', [
-      ['老人们为什么喜欢去茶馆？', 'Give two reasons'],
-      ['你的城市里有让时间慢下来的地方吗？', 'Describe one place'],
+    openQuestions: openQuestions('Write about your family', [
+      ['你家有几口人？', 'Name each person'],
+      ['你的家人喜欢做什么？', 'Use 喜欢'],
     ]),
   },
 ] as const satisfies ReadonlyArray<{
