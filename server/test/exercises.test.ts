@@ -13,7 +13,7 @@ const NO_LESSON = { success: false, message: 'This lesson does not exist.' };
 const NOT_YOURS = { success: false, message: 'This assignment is not yours.' };
 
 /** The lesson of the demo learner's type 3 assignment. */
-const ASSIGNED = DEMO_READING.assignment.lessonId;
+const ASSIGNED: number = DEMO_READING.assignment.lessonId;
 
 async function demoApp(): Promise<{ app: FastifyInstance; token: string; userId: number }> {
   const app = await makeApp();
