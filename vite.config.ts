@@ -21,8 +21,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       treeshake: {
-        // Ionic's component modules only define their element; unused ones can go.
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        // Ionic's component modules only define their element, and the subsystems' `lib/` and
+        // `composables/` modules only declare (house style): unused ones can go, so a subsystem's
+        // index may list them without the screens that use none of them loading them.
+        moduleSideEffects: (id: string) =>
+          !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) &&
+          !/[\\/]src[\\/]\w+[\\/](lib|composables)[\\/][^\\/]+\.ts$/.test(id),
       },
     },
   },

@@ -142,6 +142,21 @@ const DRAWN = {
     ioniconBody('document-text-outline', c) +
     `<circle cx="416" cy="96" r="72" fill="${RED}" stroke="#FFFFFF" stroke-width="24"/>`,
 
+  // An ear with three sound waves that light up in turn, for the listening intro.
+  listening_animate: (c) =>
+    `<g transform="translate(16 64) scale(0.75)">${ioniconBody('ear-outline', c)}</g>` +
+    [0, 1, 2]
+      .map((n) => {
+        const r = 48 + n * 52;
+        const wave = `M${336 + r * 0.5} ${256 - r * 0.87}a${r} ${r} 0 0 1 0 ${r * 1.74}`;
+        return (
+          `<path d="${wave}" ${line(c, 28)} opacity="0.2">` +
+          `<animate attributeName="opacity" values="0.2;1;0.2" dur="1.5s" begin="${n * 0.5}s" repeatCount="indefinite"/>` +
+          `</path>`
+        );
+      })
+      .join(''),
+
   // Sort A→Z / Z→A: two letters stacked beside a downward arrow.
   sortaz: (c) => sortIcon(c, 'A', 'Z'),
   sortza: (c) => sortIcon(c, 'Z', 'A'),
@@ -301,7 +316,7 @@ function main() {
     write(name, wrap(ioniconBody(file, colour), colour, options.size));
   }
 
-  for (const name of ['f_english', 'f_mandarin', 'f_pinyin', 'notes-dot']) {
+  for (const name of ['f_english', 'f_mandarin', 'f_pinyin', 'notes-dot', 'listening_animate']) {
     const colour = colourFor(name);
     write(name, wrap(DRAWN[name](colour), colour));
   }
@@ -320,8 +335,8 @@ function main() {
   writeFileSync(
     join(outDir, 'LICENSE.txt'),
     'The icons in this folder are drawn from Ionicons (https://ionic.io/ionicons), recoloured for use\n' +
-      'as images. The glyph icons (f_english, f_mandarin, f_pinyin, sortaz-*, sortza-*, r-1 … r-5) and\n' +
-      'the dot on notes-dot were drawn for this app in the same style.\n\n' +
+      'as images. The glyph icons (f_english, f_mandarin, f_pinyin, sortaz-*, sortza-*, r-1 … r-5), the\n' +
+      'waves of listening_animate and the dot on notes-dot were drawn for this app in the same style.\n\n' +
       'Ionicons licence:\n\n' +
       licence,
   );

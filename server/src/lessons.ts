@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { QuizItem } from '../../src/exercises/types.ts';
 import type { AssignmentInfo, Lesson, LessonQuiz, LessonToken } from '../../src/reader/types.ts';
 import { isRecord } from '../../src/shared/reply.ts';
 import type { AnswerPhrases } from './answerCipher.ts';
@@ -79,7 +80,13 @@ export function setBookmark(db: Database.Database, userId: number, lessonId: num
 
 // ---- Records as the app receives them -----------------------------------------------------------
 
-export function toLessonRecord(row: LessonRow, marks: ReaderMarks): Lesson {
+/**
+ * The lesson record for one learner: with the marks, and with the titles of the open questions of
+ * the learner's assignment on it when the assignment has a writing part.
+ */
+export function toLessonRecord(row: LessonRow, marks: ReaderMarks, assigned?: LearnerAssignment): Lesson {
+  const titles = JSON.parse(row.enable_quiz_2) as NonNullable<Lesson['enable_quiz_2']>;
+  const writing = writingOf(assigned);
   const lesson: Lesson = {
     ID: row.id,
     post_title: row.post_title,
@@ -91,7 +98,9 @@ export function toLessonRecord(row: LessonRow, marks: ReaderMarks): Lesson {
     audio: { source: audioPath(row.id) },
     read: marks.read,
     bookmarked: marks.bookmarked,
-    enable_quiz_2: JSON.parse(row.enable_quiz_2),
+    enable_quiz_2: writing
+      ? { ...titles, writing: writing.map((item) => ({ text: item.text ?? '' })) }
+      : titles,
     level: row.level,
     category_id: row.category_id,
     category_text: row.category_text,
@@ -122,11 +131,19 @@ interface AssignmentRow {
   open_quiz_text: 1 | 2 | 3;
   max_attempt: number;
   due_date: string;
+  open_questions: string;
 }
 
 export interface LearnerAssignment {
   info: AssignmentInfo;
   progress: NonNullable<LessonQuiz['quiz_progress']>;
+  /** The teacher's open questions, the exercises of the writing part. */
+  openQuestions: QuizItem[];
+}
+
+/** The writing exercises of an assignment that has a writing part; undefined otherwise. */
+function writingOf(assigned: LearnerAssignment | undefined): QuizItem[] | undefined {
+  return assigned && assigned.info.assignment.open_quiz !== 0 ? assigned.openQuestions : undefined;
 }
 
 /** "2025-03-07" as the lists show due dates, "07-03-2025". */
@@ -190,6 +207,7 @@ export function findAssignment(
       quiz_temp_score: parseOr(row.quiz_temp_score, {}, isRecord),
       quiz_state: parseOr(row.quiz_state, [], Array.isArray),
     },
+    openQuestions: parseOr(row.open_questions, [], Array.isArray),
   };
 }
 
@@ -203,7 +221,7 @@ export function toLessonQuiz(
   const quiz: LessonQuiz = {
     listening: exercises.listening,
     reading: exercises.reading,
-    writing: exercises.writing,
+    writing: writingOf(assigned) ?? exercises.writing,
     seg_text: tokensOf(row),
   };
   if (assigned) {

@@ -50,11 +50,13 @@ import type {
   Lesson,
   LessonMeta,
   LessonQuiz,
+  LessonTextReply,
   LessonToken,
   LessonViewReply,
   ReadReply,
   SavedWordLessonReply,
   TraditionalMap,
+  TraditionalReply,
   WordReply,
 } from '../../src/reader/types.ts';
 import {
@@ -322,6 +324,8 @@ const lessonToken = objectSchema<LessonToken>(
 
 const exerciseTitles = list(objectSchema<ExerciseTitle>({ text }));
 
+const traditionalMap = objectSchema<TraditionalMap>({ d: dictionary(text) });
+
 export const lesson = objectSchema<Lesson>(
   {
     ID: integer,
@@ -342,9 +346,7 @@ export const lesson = objectSchema<Lesson>(
     ),
     text,
     json: list(lessonToken),
-    trad: optional(
-      nullable(anyOf(objectSchema<TraditionalMap>({ d: dictionary(text) }), emptyList, emptyRecord)),
-    ),
+    trad: optional(nullable(anyOf(traditionalMap, emptyList, emptyRecord))),
     extract_links: optional(list(integer)),
     audio: optional(objectSchema<NonNullable<Lesson['audio']>>({ source: text })),
     read: boolean,
@@ -492,3 +494,9 @@ export const savedWordLessonReply = objectSchema<SavedWordLessonReply>({
 });
 
 export const wordReply = objectSchema<WordReply>({ success: boolean, message: optional(text) });
+
+// ---- Exercise runs ----------------------------------------------------------------------------
+
+export const lessonTextReply = objectSchema<LessonTextReply>({ success: boolean, text: list(lessonToken) });
+
+export const traditionalReply: Schema<TraditionalReply> = anyOf(traditionalMap, emptyList);

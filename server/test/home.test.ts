@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { readSeedContent } from '../src/content.ts';
+import { DEMO_READING } from '../src/db/seed.ts';
 import { makeApp, postSignedIn, registerLearner, signIn } from './helpers.ts';
 
 const seed = readSeedContent();
@@ -278,7 +279,8 @@ describe('GET /api/assignments/overdue', () => {
 
   it("gives the demo learner's overdue assignment as the reply itself", async () => {
     const { app, token } = await demoApp();
-    const stored = seed.lessons.find((lesson) => lesson.ID === 4)!;
+    const assigned = DEMO_READING.assignment.lessonId;
+    const stored = seed.lessons.find((lesson) => lesson.ID === assigned)!;
     expect(await overdueOf(app, token)).toEqual({
       homework_assigned_id: expect.any(Number),
       due_date_time: expect.stringMatching(/^\d{2}-\d{2}-\d{4}$/),
@@ -288,7 +290,7 @@ describe('GET /api/assignments/overdue', () => {
         type: 3,
         due_date_time: expect.stringMatching(/^\d{2}-\d{2}-\d{4}$/),
         post: {
-          ID: 4,
+          ID: assigned,
           level: stored.level,
           post_title: stored.post_title,
           meta_show: { _cmb_title_eng: stored.meta_show._cmb_title_eng },

@@ -4,8 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import type { AssignmentInfo, Lesson, LessonQuiz } from '../../src/reader/types.ts';
 import { readSeedContent } from '../src/content.ts';
 import { servedExercises } from '../src/exercises.ts';
+import { DEMO_READING } from '../src/db/seed.ts';
 import { makeApp, postSignedIn, registerLearner, signIn } from './helpers.ts';
 
+/** The lesson of the demo learner's overdue assignment. */
+const ASSIGNED = DEMO_READING.assignment.lessonId;
 const NO_LESSON = { success: false, message: 'This lesson does not exist.' };
 const BAD_ID = { success: false, message: '"id" must be a whole number.' };
 
@@ -112,7 +115,7 @@ describe('GET /api/quiz/:id', () => {
 
   it('gives the assignment and its saved progress on the assigned lesson', async () => {
     const { app, token } = await demoApp();
-    const quiz: LessonQuiz = (await getSignedIn(app, '/api/quiz/4', token)).json();
+    const quiz: LessonQuiz = (await getSignedIn(app, `/api/quiz/${ASSIGNED}`, token)).json();
     expect(quiz.assignment).toMatchObject({
       assignment: {
         type: 3,
@@ -134,7 +137,7 @@ describe('GET /api/quiz/:id', () => {
     app.db
       .prepare('UPDATE homework_assigned SET quiz_temp_score = ?, quiz_state = ?')
       .run(JSON.stringify({ _comprahension_KW: { s: 80, attempt: 4 } }), JSON.stringify([1, 'reading']));
-    const quiz: LessonQuiz = (await getSignedIn(app, '/api/quiz/4', token)).json();
+    const quiz: LessonQuiz = (await getSignedIn(app, `/api/quiz/${ASSIGNED}`, token)).json();
     expect(quiz.quiz_progress).toEqual({
       quiz_temp_score: { _comprahension_KW: { s: 80, attempt: 4 } },
       quiz_state: [1, 'reading'],
@@ -144,7 +147,7 @@ describe('GET /api/quiz/:id', () => {
   it('gives no assignment to a learner who has none', async () => {
     const app = await makeApp();
     const other = await registerLearner(app);
-    const quiz = (await getSignedIn(app, '/api/quiz/4', other.token)).json();
+    const quiz = (await getSignedIn(app, `/api/quiz/${ASSIGNED}`, other.token)).json();
     expect(quiz).not.toHaveProperty('assignment');
     expect(quiz).not.toHaveProperty('quiz_progress');
   });
@@ -163,7 +166,7 @@ describe('GET /api/quiz/:id', () => {
 describe('GET /api/assignment-data/:id', () => {
   it('gives the assignment of an assigned lesson, overdue and with its teacher', async () => {
     const { app, token } = await demoApp();
-    const response = await getSignedIn(app, '/api/assignment-data/4', token);
+    const response = await getSignedIn(app, `/api/assignment-data/${ASSIGNED}`, token);
     expect(response.statusCode).toBe(200);
     const body = response.json();
     expect(body.success).toBe(true);
@@ -172,7 +175,7 @@ describe('GET /api/assignment-data/:id', () => {
     const [day, month, year] = String(info.due_date_time).split('-');
     expect(`${year}-${month}-${day}` < new Date().toISOString().slice(0, 10)).toBe(true);
     expect(info.teacher).toEqual({ display_name: 'Teacher Wang' });
-    const quiz = (await getSignedIn(app, '/api/quiz/4', token)).json();
+    const quiz = (await getSignedIn(app, `/api/quiz/${ASSIGNED}`, token)).json();
     expect(quiz.assignment).toEqual(info);
   });
 

@@ -68,6 +68,12 @@ async function facebookPerson(app: FastifyInstance): Promise<Record<string, stri
   return { token, userId };
 }
 
+/** The demo learner's assignment on the lesson, as the quiz reply gives it (JSON text). */
+async function assignmentOf(app: FastifyInstance, learner: Learner): Promise<Record<string, string>> {
+  const response = await app.inject(signedIn(learner, 'GET', `/api/quiz/${lessonId}`));
+  return { assignment: JSON.stringify(response.json().assignment) };
+}
+
 /** One call per route, each answered 200 by the demo learner's data (the lesson of its assignment). */
 const CALLS: Record<string, Call> = {
   'POST /api/login': {
@@ -146,6 +152,50 @@ const CALLS: Record<string, Call> = {
       signedIn(learner, 'POST', '/api/remove-word-lesson', {
         simp: DEMO_READING.savedWords.words[0],
         web: 1,
+      }),
+  },
+  'GET /api/lesson-text/:id': {
+    request: (learner) => signedIn(learner, 'GET', `/api/lesson-text/${lessonId}`),
+  },
+  'GET /api/traditional/:id': {
+    request: (learner) => signedIn(learner, 'GET', `/api/traditional/${lessonId}`),
+  },
+  'POST /api/quiz/quiz_progress/:id': {
+    before: assignmentOf,
+    request: (learner, { assignment }) =>
+      signedIn(learner, 'POST', `/api/quiz/quiz_progress/${lessonId}`, {
+        lesson_id: String(lessonId),
+        quiz_state: [1, 'both'],
+        temp_scores: { _comprahension_TF_L: { s: 0, attempt: 0 } },
+        assignment: JSON.parse(assignment!),
+      }),
+  },
+  'POST /api/quiz/score': {
+    before: assignmentOf,
+    request: (learner, { assignment }) =>
+      signedIn(learner, 'POST', '/api/quiz/score', {
+        lesson_id: String(lessonId),
+        scores: { _comprahension_TF_L: { s: 80, attempt: 4 } },
+        type: 2,
+        assignment: JSON.parse(assignment!),
+        word_activity: { saved: null, lookup: '3' },
+      }),
+  },
+  'POST /api/quiz/update_status_quiz_progress/:id': {
+    before: assignmentOf,
+    request: (learner, { assignment }) =>
+      signedIn(learner, 'POST', `/api/quiz/update_status_quiz_progress/${lessonId}`, {
+        lesson_id: String(lessonId),
+        status: 1,
+        assignment_id: JSON.parse(assignment!).assignment.id,
+      }),
+  },
+  'POST /api/completed-assignment-student': {
+    before: assignmentOf,
+    request: (learner, { assignment }) =>
+      signedIn(learner, 'POST', '/api/completed-assignment-student', {
+        aid: lessonId,
+        hid: JSON.parse(assignment!).homework_assigned_id,
       }),
   },
   'GET /api/categories': { request: (learner) => signedIn(learner, 'GET', '/api/categories?limit=6') },

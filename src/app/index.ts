@@ -29,15 +29,22 @@ export {
   quizProgressKey,
   raiseCounter,
   raiseLookupCount,
+  isRunHandedBack,
+  markRunHandedBack,
   raiseSavedWordCount,
   readCounter,
+  readRunProgress,
+  readRunScores,
   refreshFromSysKey,
   removeRunEntries,
   removeRunMark,
+  removeRunProgress,
   removeRunScores,
   removeWordCounters,
   savedWordKey,
   scoresKey,
+  writeRunProgress,
+  writeRunScores,
   type LessonId,
 } from './storage/deviceKeys';
 export {
@@ -51,4 +58,4 @@ export {
   useUserStore,
   type AppStore,
 } from './store';
-export type { UserRecord, UserSetting } from './types';
+export type { SuccessReply, UserRecord, UserSetting } from './types';

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answerGet, answerPost, requestOutcome } from '../../test/replies';
-import { getAssignmentData, getLesson, getQuiz, postLessonView, postSavedWordLesson } from './api';
+import {
+  getAssignmentData,
+  getLesson,
+  getQuiz,
+  postCompletedAssignment,
+  postLessonView,
+  postSavedWordLesson,
+  postUpdateStatusQuizProgress,
+} from './api';
 import type {
   AssignmentDataReply,
   AssignmentInfo,
@@ -129,9 +137,42 @@ describe('getQuiz', () => {
       'unreadable reply',
     ],
     ['a list as unreadable', [makeQuiz()], 'unreadable reply'],
+    [
+      'saved progress of another form as none',
+      makeQuiz({ assignment: makeAssignment(), quiz_progress: 'saved' as never }),
+      makeQuiz({ assignment: makeAssignment() }),
+    ],
   ])('reads %s', async (_case, reply, expected) => {
     answerGet(reply);
     expect(await outcome(() => getQuiz(12))).toEqual(expected);
+  });
+});
+
+describe('the run writes of the lesson page', () => {
+  const requests = [
+    [
+      'quiz/update_status_quiz_progress',
+      () => postUpdateStatusQuizProgress('7 b', 1, 4),
+      'quiz/update_status_quiz_progress/7%20b',
+      { lesson_id: '7 b', status: 1, assignment_id: 4 },
+    ],
+    [
+      'completed-assignment-student',
+      () => postCompletedAssignment(7, 9),
+      'completed-assignment-student',
+      { aid: 7, hid: 9 },
+    ],
+  ] as const;
+
+  it.each(requests)('%s sends its body to its path', async (_name, send, path, body) => {
+    const post = answerPost({ success: true });
+    await send();
+    expect(post).toHaveBeenCalledWith(path, body);
+  });
+
+  it.each(requests)('%s fails when the server says it did not take it', async (_name, send) => {
+    answerPost({ success: false, message: 'Not yours.' });
+    expect(await outcome(send)).toBe('unreadable reply');
   });
 });
 

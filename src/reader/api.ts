@@ -1,4 +1,4 @@
-import { backendApi, pathSegment } from '@/app';
+import { backendApi, pathSegment, type SuccessReply } from '@/app';
 import type { QuizItem } from '@/exercises';
 import {
   boolean,
@@ -18,12 +18,15 @@ import {
   passRecord,
   string,
   text,
+  anyRecord,
   type Decoder,
+  type Part,
 } from '@/shared/reply';
 import type {
   AddWordLessonRequest,
   AssignmentDataReply,
   AssignmentInfo,
+  CompletedAssignmentRequest,
   Lesson,
   LessonMeta,
   LessonQuiz,
@@ -33,6 +36,7 @@ import type {
   RemoveWordLessonRequest,
   SavedWordLessonReply,
   SavedWordLessonRequest,
+  UpdateStatusQuizProgressRequest,
   WordLookupRequest,
 } from './types';
 
@@ -82,6 +86,8 @@ const lessonQuiz: Decoder<LessonQuiz> = objectKeeping({
   writing: exercises,
   seg_text: orDefault(passList<LessonToken>(), () => []),
   assignment: optional(assignmentInfo),
+  // A saved run of another form counts as none: the device keeps its own.
+  quiz_progress: maybe(object({ quiz_temp_score: anyRecord, quiz_state: passList<unknown>() })),
 });
 
 /** Without a reading id the page sends 0 with its look-ups and saved words. */
@@ -97,6 +103,9 @@ const savedWordLessonReply: Decoder<Pick<SavedWordLessonReply, 'data'>> = orDefa
 const assignmentDataReply: Decoder<Pick<AssignmentDataReply, 'assignment'>> = orEmptyRecord(
   object({ assignment: maybe(assignmentInfo) }),
 );
+
+/** A write the server refused with `success` false counts as a failed request, as a 4xx does. */
+const accepted: Decoder<Part<SuccessReply, 'success'>> = object({ success: literal(true) });
 
 // -- Requests --------------------------------------------------------------------------------
 
@@ -152,4 +161,26 @@ export async function postAddWordLesson(body: AddWordLessonRequest): Promise<voi
 export async function postRemoveWordLesson(simp: string, dictionaryId: number | undefined): Promise<void> {
   const body: RemoveWordLessonRequest = { simp, wid: dictionaryId, web: 1 };
   await backendApi.post('remove-word-lesson', body);
+}
+
+/** Tells the server of a change to the learner's saved run; status 1 drops it. */
+export async function postUpdateStatusQuizProgress(
+  id: string | number,
+  status: number,
+  assignmentId: number,
+) {
+  const path = `quiz/update_status_quiz_progress/${pathSegment(id)}`;
+  const body: UpdateStatusQuizProgressRequest = {
+    lesson_id: String(id),
+    status,
+    assignment_id: assignmentId,
+  };
+  decodeReply(path, accepted, (await backendApi.post(path, body)).data);
+}
+
+/** Completes an assignment whose lesson has no exercises to run. */
+export async function postCompletedAssignment(lessonId: number, homeworkAssignedId: number): Promise<void> {
+  const body: CompletedAssignmentRequest = { aid: lessonId, hid: homeworkAssignedId };
+  const path = 'completed-assignment-student';
+  decodeReply(path, accepted, (await backendApi.post(path, body)).data);
 }

@@ -3,3 +3,5 @@ export const loadLessonDetailPage = () => import('./pages/LessonDetailPage.vue')
 export const loadLessonVideoPage = () => import('./pages/LessonVideoPage.vue');
 export const loadOfflinePage = () => import('./pages/OfflinePage.vue');
 export const loadScriptConverter = () => import('./lib/scriptConverter');
+/** The lesson text's fonts and size classes, for a screen of another subsystem that shows lesson text. */
+export const loadTextStyles = () => import('./textStyles');

@@ -195,3 +195,25 @@ export interface WordReply {
   success: boolean;
   message?: string;
 }
+
+/** The reply of GET `lesson-text/<id>`: the lesson's text as tokens, for the quiz page. */
+export interface LessonTextReply {
+  success: boolean;
+  text: LessonToken[];
+}
+
+/** The reply of GET `traditional/<id>`: the lesson's word conversions, `[]` when it has none. */
+export type TraditionalReply = TraditionalMap | [];
+
+/** The body of POST `quiz/update_status_quiz_progress/<id>`; status 1 drops the saved run. */
+export interface UpdateStatusQuizProgressRequest {
+  lesson_id: string;
+  status: number;
+  assignment_id: number;
+}
+
+/** The body of POST `completed-assignment-student`: the lesson and the learner's copy of the assignment. */
+export interface CompletedAssignmentRequest {
+  aid: number;
+  hid: number;
+}

@@ -175,6 +175,18 @@ const statements: readonly string[] = [
     UNIQUE (assignment_id, user_id)
   )`,
   `CREATE INDEX IF NOT EXISTS homework_assigned_user_id ON homework_assigned (user_id)`,
+  // The runs a learner submitted: the body of POST quiz/score as it was sent, for the reading
+  // history and the assignment screens; assignment_id is NULL for a run without an assignment.
+  `CREATE TABLE IF NOT EXISTS quiz_scores (
+    id            INTEGER PRIMARY KEY,
+    user_id       INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    lesson_id     INTEGER NOT NULL REFERENCES lessons (id) ON DELETE CASCADE,
+    assignment_id INTEGER NULL REFERENCES assignments (id) ON DELETE SET NULL,
+    run_type      INTEGER NOT NULL CHECK (run_type IN (1, 2, 3)),
+    body          TEXT NOT NULL,
+    created_at    TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  )`,
+  `CREATE INDEX IF NOT EXISTS quiz_scores_user_lesson ON quiz_scores (user_id, lesson_id)`,
   // Devices that take push messages: a device token belongs to the learner who sent it last.
   `CREATE TABLE IF NOT EXISTS push_tokens (
     token      TEXT PRIMARY KEY,
@@ -195,7 +207,8 @@ const statements: readonly string[] = [
 /**
  * Columns added after their tables were first made, so that older database files gain them too.
  * lessons.post_type: 1 article, 3 Legends, 4 blog post; lessons.excerpts: a short HTML teaser;
- * saved_words.box: the word's retention box, 1 (new) to 5 (mastered). A video lesson lists as an
+ * saved_words.box: the word's retention box, 1 (new) to 5 (mastered); assignments.open_questions:
+ * the teacher's open questions of the writing part (JSON, a list of exercises). A video lesson lists as an
  * article and has lessons.video_url (its video's address) and lessons.enable_quiz (the titles of
  * its listening and video exercises, JSON); lessons.post_format is the `post_type` text its
  * reply carries, 'video' for one without text of its own (NULL: the reply carries none).
@@ -213,6 +226,7 @@ const addedColumns: ReadonlyArray<{ table: string; column: string; definition: s
   // When a session last opened a signed-in route (NULL: not since it began); sessions expire a
   // set time after it.
   { table: 'sessions', column: 'last_used_at', definition: 'TEXT NULL' },
+  { table: 'assignments', column: 'open_questions', definition: "TEXT NOT NULL DEFAULT '[]'" },
   {
     table: 'saved_words',
     column: 'box',

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { QuizItem } from '../../../src/exercises/types.ts';
 import { makeDefaultUserSetting } from '../../../src/app/defaultUserSetting.ts';
 import { hashPassword } from '../auth.ts';
 import { readSeedContent, type SeedContent } from '../content.ts';
@@ -19,12 +20,78 @@ export const DEMO_READING = {
   /** Each saved word with its retention box. */
   savedWords: { lessonId: 3, words: ['咖啡馆', '密码'], boxes: [1, 2] },
   assignment: {
-    lessonId: 4,
+    lessonId: 7,
     teacherName: 'Teacher Wang',
     /** Due this many days before the seeding day, so it shows as overdue. */
     daysOverdue: 3,
   },
 } as const;
+
+/** One open question of a writing part: the question, the answer place and a note, as the app shows them. */
+function openQuestions(text: string, questions: Array<[question: string, note: string]>): QuizItem[] {
+  return [
+    {
+      code: '_comprahension_OPQ',
+      text,
+      desc: 'Answer each question in a few sentences.',
+      quiz: [
+        questions.map(([question]) => question),
+        questions.map(() => ['', '']),
+        questions.map(([, note]) => note),
+      ],
+      allow_text: true,
+      allow_english: false,
+    },
+  ];
+}
+
+/**
+ * The demo learner's other assignments, due in the coming days, so that each kind of work can be
+ * tried: reading with a writing part, single-shot listening, and writing only.
+ */
+export const DEMO_ASSIGNMENTS = [
+  {
+    lessonId: 2,
+    teacherName: 'Teacher Wang',
+    type: 1,
+    openQuiz: 1,
+    isSingle: false,
+    dueInDays: 5,
+    openQuestions: openQuestions('Write about eating out', [
+      ['你喜欢去饭馆吃饭吗？为什么？', 'At least two sentences'],
+      ['你最喜欢吃什么？', 'Use 和 or 还'],
+    ]),
+  },
+  {
+    lessonId: 8,
+    teacherName: 'Teacher Li',
+    type: 2,
+    openQuiz: 0,
+    isSingle: true,
+    dueInDays: 7,
+    openQuestions: [],
+  },
+  {
+    lessonId: 1,
+    teacherName: 'Teacher Li',
+    type: 1,
+    openQuiz: 2,
+    isSingle: false,
+    dueInDays: 10,
+    openQuestions: openQuestions('Write about your family', [
+      ['你家有几口人？', 'Name each person'],
+      ['你的家人喜欢做什么？', 'Use 喜欢'],
+    ]),
+  },
+] as const satisfies ReadonlyArray<{
+  lessonId: number;
+  teacherName: string;
+  type: 1 | 2 | 3;
+  openQuiz: 0 | 1 | 2;
+  isSingle: boolean;
+  dueInDays: number;
+  openQuestions: QuizItem[];
+}>;
 
 function isoDay(date: Date): string {
   return date.toISOString().slice(0, 10);
@@ -63,10 +130,28 @@ function seedDemoReading(db: Database.Database, userId: number, today: Date): vo
        VALUES (?, ?, 3, 0, 0, 1, 1, 1, 1, ?)`,
     )
     .run(assignment.lessonId, assignment.teacherName, isoDay(due));
-  db.prepare('INSERT INTO homework_assigned (assignment_id, user_id) VALUES (?, ?)').run(
-    Number(lastInsertRowid),
-    userId,
+  const assign = db.prepare('INSERT INTO homework_assigned (assignment_id, user_id) VALUES (?, ?)');
+  assign.run(Number(lastInsertRowid), userId);
+
+  const addAssignment = db.prepare(
+    `INSERT INTO assignments
+       (lesson_id, teacher_name, type, open_quiz, is_single, allow_view, answer_form, open_quiz_text,
+        max_attempt, due_date, open_questions)
+     VALUES (@lessonId, @teacherName, @type, @openQuiz, @isSingle, 1, 1, 1, 1, @dueDate, @openQuestions)`,
   );
+  for (const each of DEMO_ASSIGNMENTS) {
+    const dueDate = isoDay(new Date(today.getTime() + each.dueInDays * 24 * 60 * 60 * 1000));
+    const added = addAssignment.run({
+      lessonId: each.lessonId,
+      teacherName: each.teacherName,
+      type: each.type,
+      openQuiz: each.openQuiz,
+      isSingle: each.isSingle ? 1 : 0,
+      dueDate,
+      openQuestions: JSON.stringify(each.openQuestions),
+    });
+    assign.run(Number(added.lastInsertRowid), userId);
+  }
 }
 
 /**

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account.ts';
 import { outboxRoutes } from './dev.ts';
 import { exerciseContentRoutes } from './exerciseContent.ts';
+import { quizScoreRoutes } from './devRuns.ts';
+import { exerciseRoutes } from './exercises.ts';
 import { facebookDevLoginRoutes, graphRoutes } from './graph.ts';
 import { homeRoutes } from './home.ts';
 import { mediaRoutes } from './media.ts';
@@ -25,6 +27,7 @@ export const routeAreas: readonly RouteArea[] = [
   settingsRoutes,
   readerRoutes,
   exerciseContentRoutes,
+  exerciseRoutes,
   wordRoutes,
   homeRoutes,
   mediaRoutes,
@@ -32,4 +35,4 @@ export const routeAreas: readonly RouteArea[] = [
 ];
 
 /** Aids for development and tests that a real deployment must not offer (`devRoutes: true`). */
-export const devRouteAreas: readonly RouteArea[] = [outboxRoutes, facebookDevLoginRoutes];
+export const devRouteAreas: readonly RouteArea[] = [outboxRoutes, facebookDevLoginRoutes, quizScoreRoutes];

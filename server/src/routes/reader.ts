@@ -102,7 +102,7 @@ export function readerRoutes(app: FastifyInstance): void {
       const id = Number(request.params.id);
       const lesson = findLesson(app.db, id);
       if (!lesson) return notFound(reply);
-      return toLessonRecord(lesson, readerMarks(app.db, user.id, id));
+      return toLessonRecord(lesson, readerMarks(app.db, user.id, id), findAssignment(app.db, user.id, id));
     },
   });
 

@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
+import { loadQuizPage } from '@/exercises/screens';
 import { loadLessonDetailPage, loadLessonVideoPage, loadOfflinePage } from '@/reader/screens';
 
 /**
@@ -51,7 +52,7 @@ export const routeTable: TableEntry[] = [
   { path: '/lesson-video/:id', name: 'lessonVideo', component: loadLessonVideoPage, meta: guarded },
   { path: '/offline', name: 'OfflinePage', component: loadOfflinePage },
 
-  { path: '/quiz/:type/:id', name: 'quiz', ...plainScreen('QuizPage'), meta: guarded },
+  { path: '/quiz/:type/:id', name: 'quiz', component: loadQuizPage, meta: guarded },
 
   { path: '/lessons', name: 'HomePage', ...plainScreen('LessonsPage'), meta: guarded },
   { path: '/lessons/:by/:id', name: 'Lessons', ...plainScreen('LessonsPage'), meta: guarded },

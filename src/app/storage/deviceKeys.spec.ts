@@ -3,6 +3,8 @@ import { memoryStorage } from '../../../test/memoryStorage';
 import {
   hasRunProgress,
   isCachedLessonKey,
+  isRunHandedBack,
+  markRunHandedBack,
   lessonKey,
   lookupWordKey,
   lowerCounter,
@@ -14,14 +16,19 @@ import {
   raiseLookupCount,
   raiseSavedWordCount,
   readCounter,
+  readRunProgress,
+  readRunScores,
   refreshFromSysKey,
   removeRunEntries,
   removeRunMark,
+  removeRunProgress,
   removeRunScores,
   removeWordCounters,
   savedWordKey,
   scoresKey,
   SIGN_IN_KEYS,
+  writeRunProgress,
+  writeRunScores,
 } from './deviceKeys';
 
 describe('device keys', () => {
@@ -156,5 +163,25 @@ describe("a run's entries", () => {
       'remove refresh_from_sys12_0',
     ]);
     expect(storage.getItem('scores13')).toBe('{}');
+  });
+
+  it('writes and reads a run as JSON texts under its keys', () => {
+    const storage = memoryStorage();
+    writeRunScores(12, { _comprahension_KW: { s: 80 } }, storage);
+    writeRunProgress(12, 5, [2, 'reading'], storage);
+    markRunHandedBack(12, 5, storage);
+    expect(storage.entries()).toEqual({
+      scores12: '{"_comprahension_KW":{"s":80}}',
+      quiz_progress_12_5: '[2,"reading"]',
+      refresh_from_sys12_5: 'true',
+    });
+    expect([
+      readRunScores(12, storage),
+      readRunProgress(12, 5, storage),
+      readRunProgress(12, 0, storage),
+    ]).toEqual(['{"_comprahension_KW":{"s":80}}', '[2,"reading"]', null]);
+    expect([isRunHandedBack(12, 5, storage), isRunHandedBack(12, undefined, storage)]).toEqual([true, false]);
+    removeRunProgress(12, 5, storage);
+    expect(hasRunProgress(12, 5, storage)).toBe(false);
   });
 });

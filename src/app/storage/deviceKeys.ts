@@ -102,6 +102,62 @@ export function lowerSavedWordCount(postId: LessonId | undefined, storage: Stora
 
 // -- A run's entries -----------------------------------------------------------------------
 
+/** The stored `scores` map of the lesson's unfinished run, as stored (JSON text), or null. */
+export function readRunScores(lessonId: LessonId, storage: Storage = localStorage): string | null {
+  return storage.getItem(scoresKey(lessonId));
+}
+
+/** Stores the `scores` map of the lesson's unfinished run. */
+export function writeRunScores(lessonId: LessonId, scores: unknown, storage: Storage = localStorage): void {
+  storage.setItem(scoresKey(lessonId), JSON.stringify(scores));
+}
+
+/** The run's saved position as stored (JSON text), or null. */
+export function readRunProgress(
+  lessonId: LessonId,
+  assignmentId?: AssignmentId,
+  storage: Storage = localStorage,
+): string | null {
+  return storage.getItem(quizProgressKey(lessonId, assignmentId));
+}
+
+/** Stores the run's saved position. */
+export function writeRunProgress(
+  lessonId: LessonId,
+  assignmentId: AssignmentId,
+  position: unknown,
+  storage: Storage = localStorage,
+): void {
+  storage.setItem(quizProgressKey(lessonId, assignmentId), JSON.stringify(position));
+}
+
+/** Drops the run's saved position. */
+export function removeRunProgress(
+  lessonId: LessonId,
+  assignmentId?: AssignmentId,
+  storage: Storage = localStorage,
+): void {
+  storage.removeItem(quizProgressKey(lessonId, assignmentId));
+}
+
+/** Marks the run as handed back to the lesson page, which then offers its next part. */
+export function markRunHandedBack(
+  lessonId: LessonId,
+  assignmentId?: AssignmentId,
+  storage: Storage = localStorage,
+): void {
+  storage.setItem(refreshFromSysKey(lessonId, assignmentId), 'true');
+}
+
+/** Whether the run carries the hand-back mark. */
+export function isRunHandedBack(
+  lessonId: LessonId,
+  assignmentId?: AssignmentId,
+  storage: Storage = localStorage,
+): boolean {
+  return storage.getItem(refreshFromSysKey(lessonId, assignmentId)) !== null;
+}
+
 /** Whether the run has a saved position. */
 export function hasRunProgress(
   lessonId: LessonId,
@@ -123,7 +179,7 @@ export function removeRunEntries(
   storage: Storage = localStorage,
 ): void {
   removeRunScores(lessonId, storage);
-  storage.removeItem(quizProgressKey(lessonId, assignmentId));
+  removeRunProgress(lessonId, assignmentId, storage);
 }
 
 /** Drops the lesson's look-up counter and then its saved-word counter. */

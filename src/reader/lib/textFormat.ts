@@ -61,12 +61,17 @@ function segments(html: string): Array<{ tag: boolean; text: string }> {
 /**
  * Marks up display HTML for the size settings: runs of Han characters take the Chinese size,
  * then every other text run takes the Latin size, except the last text before a closing tag
- * (it keeps its container's size). Only text is touched, never a tag or its attributes.
+ * (it keeps its container's size). Only text is touched, never a tag or its attributes. A screen
+ * that also sets the font of Chinese runs gives their classes as `hanClasses`.
  */
-export function splitHanziandEnglish(source: string, config: SizeClasses): string {
+export function splitHanziandEnglish(
+  source: string,
+  config: SizeClasses,
+  hanClasses = `fontsize-${config.font_size}`,
+): string {
   if (!source) return '';
   const html = composeLatin(source);
-  const hanOpen = `<span class="fontsize-${config.font_size}">`;
+  const hanOpen = `<span class="${hanClasses}">`;
   const latinOpen = `<span class="fontsize-english-${config.font_size_latin}">`;
   const withHan = segments(html).flatMap((part) => {
     if (part.tag) return [part];

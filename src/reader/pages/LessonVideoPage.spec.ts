@@ -6,6 +6,7 @@ import {
   lessonKey,
   OFFLINE_LIST_KEY,
   USER_LOCAL_SETTING_KEY,
+  useQuizStore,
   type AppStore,
   type KeyValueStore,
 } from '@/app';
@@ -241,6 +242,14 @@ describe('LessonVideoPage', () => {
       content: quiz.seg_text,
     });
     expect(router.currentRoute.value.fullPath).toBe('/quiz/video/10');
+  });
+
+  it('hands over no recording address, not even one an earlier run left', async () => {
+    await useQuizStore(store).updateAudioSource('/media/lesson-4.wav');
+    const { page } = await openPage();
+    await page.get('[data-card="video"]').get('ion-button').trigger('click');
+    await settle();
+    expect(useQuizStore(store).getAudioSource()).toBe('');
   });
 
   it('lists the exercise titles on the cards', async () => {
