@@ -19,7 +19,7 @@ import type { LessonQuiz } from '../../src/reader/types.ts';
 import { DEV_ANSWER_PHRASES } from '../src/answerCipher.ts';
 import { parseSeedContent, readSeedContent } from '../src/content.ts';
 import { SEED_CODES, servedExercise, type SeedCode, type SeedExercise } from '../src/exercises.ts';
-import { makeApp, signIn } from './helpers.ts';
+import { makeApp, registerLearner, signIn } from './helpers.ts';
 
 const content = readSeedContent();
 const PARTS = ['reading', 'listening', 'writing'] as const;
@@ -27,6 +27,12 @@ const PARTS = ['reading', 'listening', 'writing'] as const;
 async function demoApp(options: Parameters<typeof makeApp>[0] = {}) {
   const app = await makeApp(options);
   return { app, token: await signIn(app) };
+}
+
+/** A learner without assignments, whose exercise lists are the lessons' own. */
+async function learnerApp(options: Parameters<typeof makeApp>[0] = {}) {
+  const app = await makeApp(options);
+  return { app, token: (await registerLearner(app)).token };
 }
 
 function getSignedIn(app: FastifyInstance, url: string, token?: string) {
@@ -120,7 +126,7 @@ describe('the exercises that GET quiz/ serves', () => {
   it.each(content.lessons.map((lesson) => [lesson.ID]))(
     'lesson %i: payloads the app can show, keys of the right answers, model answers it deciphers',
     async (lessonId) => {
-      const { app, token } = await demoApp();
+      const { app, token } = await learnerApp();
       for (const { seed, served } of await servedPairs(app, token, lessonId)) {
         const at = `lesson ${lessonId} ${served.code}`;
         expect(served.code, at).toBe(seed.code);
@@ -136,7 +142,7 @@ describe('the exercises that GET quiz/ serves', () => {
   );
 
   it('keys every right answer with the shared answer-key rule', async () => {
-    const { app, token } = await demoApp();
+    const { app, token } = await learnerApp();
     const [{ served }] = (await servedPairs(app, token, 3)).filter(
       ({ seed }) => seed.code === '_comprahension_TF',
     );
@@ -152,7 +158,7 @@ describe('the exercises that GET quiz/ serves', () => {
 
   it('enciphers the model answers with the phrases the stand-in is given', async () => {
     const phrases = { keyPhrase: 'another key phrase', ivPhrase: 'another iv phrase' };
-    const { app, token } = await demoApp({ answerPhrases: phrases });
+    const { app, token } = await learnerApp({ answerPhrases: phrases });
     const [{ seed, served }] = await servedPairs(app, token, 1);
     expect(decryptString(served.answer, phrases)).toBe(seed.model_answer);
     expect(decryptString(served.answer, DEV_ANSWER_PHRASES)).toBeNull();
