@@ -198,21 +198,36 @@ export async function demoSignIn(baseUrl: string): Promise<{ token: string; user
 
 /** Signs the demo learner in through the stand-in and answers the sign-in token. */
 export async function demoToken(baseUrl: string): Promise<string> {
-  const reply = await fetch(`${baseUrl}/api/login`, {
+  return (await demoSignIn(baseUrl)).token;
+}
+
+let learnerCount = 0;
+
+/** Registers a new learner (no assignments, no saved words) and answers its sign-in token. */
+export async function newLearnerToken(baseUrl: string): Promise<string> {
+  learnerCount += 1;
+  const name = `learner${process.pid}x${learnerCount}`;
+  const reply = await fetch(`${baseUrl}/api/register`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_name: DEMO_USER, password: DEMO_PASSWORD, platform: 'android', version: '' }),
+    body: JSON.stringify({
+      user_name: name,
+      password: 'NiHao1234',
+      confirm: 'NiHao1234',
+      email: `${name}@example.com`,
+      platform: 'android',
+    }),
   });
-  const body = (await reply.json()) as { successg?: boolean; token?: string };
-  if (!body.successg || !body.token) throw new Error('demo sign-in failed');
+  const body = (await reply.json()) as { success?: boolean; token?: string };
+  if (!body.success || !body.token) throw new Error('registration failed');
   return body.token;
 }
 
-/** A stack whose page holds the demo learner's sign-in token, opened at "/login". */
-export async function startSignedInStack(): Promise<Stack> {
+/** A stack whose page holds a sign-in token (the demo learner's unless given), opened at "/login". */
+export async function startSignedInStack(token?: (baseUrl: string) => Promise<string>): Promise<Stack> {
   const stack = await startStack();
   await stack.page.goto(`${stack.baseUrl}/login`);
-  await storeKey(stack.page, 'token', JSON.stringify(await demoToken(stack.baseUrl)));
+  await storeKey(stack.page, 'token', JSON.stringify(await (token ?? demoToken)(stack.baseUrl)));
   return stack;
 }
 

@@ -70,8 +70,11 @@ describe('the home screen', () => {
     const card = home().locator('.over-due-card');
     await expect.poll(() => card.getByText('Set by: Teacher Wang').isVisible()).toBe(true);
     expect(await card.locator('.due').textContent()).toBe(`Due:${String(body.due_date_time)}`);
+    const lesson = stack.page.waitForURL((url) => url.pathname === '/lesson/assignment/3/7');
     await card.getByRole('button', { name: 'Go to the lesson' }).click();
-    await waitForPath(stack.page, '/lesson/assignment/3/4');
+    await lesson;
+    // On its assignment route a lesson of listening and reading starts the run at once.
+    await waitForPath(stack.page, '/quiz/both/7');
   });
 
   it('opens a lesson from its card', async () => {

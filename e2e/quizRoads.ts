@@ -98,7 +98,7 @@ export async function expectModelAnswers(
     await section.getByRole('button', { name: heading }).click();
     for (const exercise of exercises) {
       const answer = section.locator(`.answer[data-code="${exercise.code}"]`);
-      expect(await answer.locator('b').textContent()).toBe(exercise.text);
+      expect(await answer.locator(':scope > b').textContent()).toBe(exercise.text);
       const text = (await answer.locator('.answer-text').textContent())?.trim() ?? '';
       expect(text).not.toBe('');
       if (exercise.answer) expect(text).not.toBe('The answers of this exercise cannot be shown.');

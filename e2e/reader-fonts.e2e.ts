@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeDefaultUserSetting } from '../src/app/defaultUserSetting';
-import { shown, startSignedInStack, storeKey, waitForPath, type Stack } from './harness';
+import { newLearnerToken, shown, startSignedInStack, storeKey, waitForPath, type Stack } from './harness';
 
 // "My Family": its word 家 reads jiā, whose first-tone mark stood beside the a in the reader's fonts.
 const LESSON = 1;
@@ -31,7 +31,8 @@ async function glyphCounts(page: Page, selector: string): Promise<number[]> {
 describe('pinyin in the reader’s fonts', () => {
   let stack: Stack;
   beforeAll(async () => {
-    stack = await startSignedInStack();
+    // A learner of their own: the demo learner's assignment on this lesson would greet with an alert.
+    stack = await startSignedInStack(newLearnerToken);
   });
   afterAll(() => stack?.stop());
 
