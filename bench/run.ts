@@ -5,17 +5,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import buildForBrowserTests from '../e2e/globalSetup';
 import { demoToken, root, startStack, startStandIn, storeKey, waitForPath } from '../e2e/harness';
+import { median, RUNS, type Row } from './common';
 import { floodRun } from './loginFlood';
+import { SCREEN_MEASURES } from './screens';
 
-const RUNS = 5;
 const LESSON_TARGET_MS = 300;
 const S2T_TARGET_MS = 10;
 const PANEL_TARGET_MS = 100;
 const FLOOD_SIGN_INS = 200;
 const FLOOD_START_PAGE_TARGET_MS = 200;
 const FLOOD_SCRIPT_TARGET_MS = 1000;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // In-page code goes as text: the bench runs through a transpiler whose helpers the page lacks.
 const openLesson = (id: number, tokens: number) => `(async () => {
@@ -71,8 +70,6 @@ const convertText = `(async () => {
   }
   return times;
 })()`;
-
-type Row = readonly [name: string, ms: number, target: number];
 
 /** The start page and the main script while wrong-password sign-ins wait, on a stand-in of its own. */
 async function measureFlood(): Promise<Row[]> {
@@ -158,6 +155,7 @@ async function main(): Promise<void> {
       ],
       ['s2t over 100,000 characters', median(s2tTimes), S2T_TARGET_MS],
     );
+    for (const measure of SCREEN_MEASURES) rows.push(...(await measure(stack)));
   } finally {
     await stack.stop();
   }

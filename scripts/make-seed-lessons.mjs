@@ -19,6 +19,7 @@ import { dict } from '@node-rs/jieba/dict.js';
 import * as OpenCC from 'opencc-js';
 import { convert, pinyin } from 'pinyin-pro';
 import prettier from 'prettier';
+import { FAMILIES } from './seed-exercises/index.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'server', 'content');
@@ -1443,7 +1444,20 @@ function exercisesOf(lesson, tokens) {
     lesson.listenChoices && listeningChoiceExercise(lesson),
     heard && sentenceOrderExercise(heard, lesson.id * 104729, titled('_comprahension_SC_L')),
   ];
-  return { reading: reading.filter(Boolean), listening: listening.filter(Boolean), writing: [] };
+  const parts = { reading: reading.filter(Boolean), listening: listening.filter(Boolean), writing: [] };
+  const tools = {
+    escapeHtml,
+    pinyinOf: (word) => pinyinOf(word, tokens),
+    randomFrom,
+    shuffled,
+    numbered,
+    sentences,
+  };
+  for (const family of FAMILIES) {
+    const more = family.exercises(lesson, tokens, tools);
+    for (const part of ['reading', 'listening', 'writing']) parts[part].push(...more[part]);
+  }
+  return parts;
 }
 
 const titlesOf = (items) => items.map((item) => ({ text: item.text }));
@@ -1475,7 +1489,11 @@ function lessonRecord(lesson) {
     text: sentences.map(escapeHtml).join('<br />'),
     json: tokens,
     trad: tradMap(lesson),
-    enable_quiz_2: { reading: titlesOf(quiz.reading), listening: titlesOf(quiz.listening), writing: [] },
+    enable_quiz_2: {
+      reading: titlesOf(quiz.reading),
+      listening: titlesOf(quiz.listening),
+      writing: titlesOf(quiz.writing),
+    },
     level: lesson.level,
     category_id: lesson.category,
     category_text: categoryText(lesson.category),

@@ -1,0 +1,4 @@
+// The figures of each screen, one module a screen, run in this order after the reader's own.
+import type { ScreenMeasure } from './common';
+
+export const SCREEN_MEASURES: ScreenMeasure[] = [];
