@@ -1,0 +1,3 @@
+import type { Answerers } from './types';
+
+export const ANSWERERS: Answerers = {};
