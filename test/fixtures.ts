@@ -1,5 +1,5 @@
 import { makeDefaultUserSetting } from '@/app/defaultUserSetting';
-import type { UserRecord, UserSetting } from '@/app';
+import type { LessonCategory, UserRecord, UserSetting } from '@/app';
 import type { HomeLesson } from '@/app/homeApi';
 import type { Lesson, LessonQuiz, LessonToken } from '@/reader';
 
@@ -69,4 +69,8 @@ export function makeUserSetting(overrides: SettingOverrides = {}): UserSetting {
     audio_preference: { ...setting.audio_preference, ...overrides.audio_preference },
     partner_integration: { ...setting.partner_integration, ...overrides.partner_integration },
   };
+}
+
+export function makeCategory(overrides: Partial<LessonCategory> = {}): LessonCategory {
+  return { id: 5, name: 'Food', color: '#aa3300', count: 12, icon: '/media/food.svg', ...overrides };
 }

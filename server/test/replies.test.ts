@@ -198,7 +198,9 @@ const CALLS: Record<string, Call> = {
         hid: JSON.parse(assignment!).homework_assigned_id,
       }),
   },
-  'GET /api/categories': { request: (learner) => signedIn(learner, 'GET', '/api/categories?limit=6') },
+  'GET /api/categories': {
+    request: (learner) => signedIn(learner, 'GET', '/api/categories?limit=6&lesson_type=1'),
+  },
   'GET /api/word/vocab-count': { request: (learner) => signedIn(learner, 'GET', '/api/word/vocab-count') },
   'GET /api/description-legend': {
     request: (learner) => signedIn(learner, 'GET', '/api/description-legend'),

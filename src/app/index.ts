@@ -1,6 +1,7 @@
 // What other subsystems may use of the app shell.
 export { backendApi, pathSegment, setTokenHeader } from './api/backendApi';
 export { config } from './config';
+export { getCategories, getCategoriesOfType } from './homeApi';
 export {
   HSK_LEVEL_IDS,
   levelBadgeColors,
@@ -58,4 +59,4 @@ export {
   useUserStore,
   type AppStore,
 } from './store';
-export type { SuccessReply, UserRecord, UserSetting } from './types';
+export type { LessonCategory, SuccessReply, UserRecord, UserSetting } from './types';
