@@ -17,6 +17,7 @@ import type {
   VocabCounts,
 } from '../../src/app/types.ts';
 import type {
+  BlogPost,
   AssignedWork,
   AssignmentItem,
   AttemptScore,
@@ -274,6 +275,17 @@ function homeListReply<Entry>(entry: Schema<Entry>): Schema<HomeListReply<Entry>
 }
 
 export const lessonListReply = homeListReply(lessonListItem);
+
+// ---- Blog -------------------------------------------------------------------------------------
+
+export const blogPost = objectSchema<BlogPost>({
+  ID: integer,
+  post_title: text,
+  thumbnail: text,
+  post_content: text,
+  read: boolean,
+  bookmarked: boolean,
+});
 
 export const recentStudyReply = homeListReply(
   objectSchema<RecentStudyEntry<LessonListItem>>({

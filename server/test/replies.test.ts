@@ -218,6 +218,7 @@ const CALLS: Record<string, Call> = {
     request: (learner) => signedIn(learner, 'GET', '/api/recent-bookmark?type=1'),
   },
   'GET /api/recent-legend': { request: (learner) => signedIn(learner, 'GET', '/api/recent-legend?type=3') },
+  'GET /api/blog/:id': { request: (learner) => signedIn(learner, 'GET', '/api/blog/201') },
   'GET /api/recent-blog': { request: (learner) => signedIn(learner, 'GET', '/api/recent-blog?type=4') },
   'GET /api/all-hsk': { request: (learner) => signedIn(learner, 'GET', '/api/all-hsk') },
   'GET /api/assignments/overdue': {

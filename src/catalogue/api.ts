@@ -13,14 +13,7 @@ import {
   text,
   type Decoder,
 } from '@/shared/reply';
-import type {
-  BlogPost,
-  LessonListItem,
-  LessonsBaruQuery,
-  LessonsBaruReply,
-  MrvTalk,
-  OrloTalk,
-} from './types';
+import type { BlogPost, LessonListItem, LessonsQuery, LessonsReply, MrvTalk, OrloTalk } from './types';
 
 /** Marks a lesson read (`add` true) or not read: the reader's request, which the cards send too. */
 export { postRead } from '@/reader';
@@ -47,7 +40,7 @@ const lessonListItem: Decoder<LessonListItem> = objectKeeping({
 });
 
 /** A page of a list; entries that are not list entries are dropped. */
-const lessonsBaruReply: Decoder<LessonsBaruReply> = object({ data: listOf(lessonListItem), total: count });
+const lessonsReply: Decoder<LessonsReply> = object({ data: listOf(lessonListItem), total: count });
 
 /** The post itself, not wrapped in `data`: a numeric id, the texts falling back to the empty text. */
 const blogPost: Decoder<BlogPost> = objectKeeping({
@@ -62,9 +55,9 @@ const blogPost: Decoder<BlogPost> = objectKeeping({
 // -- Requests --------------------------------------------------------------------------------
 
 /** One page of a lesson or blog list. */
-export async function getLessonsBaru(query: LessonsBaruQuery): Promise<LessonsBaruReply> {
+export async function getLessons(query: LessonsQuery): Promise<LessonsReply> {
   const { data } = await backendApi.get<unknown>('lessons-baru', { params: query });
-  return decodeReply('lessons-baru', lessonsBaruReply, data);
+  return decodeReply('lessons-baru', lessonsReply, data);
 }
 
 /** One blog post. */

@@ -31,9 +31,26 @@ export function dayKey(date: Dayjs | Date): string {
   return dayjs(date).format('YYYY-MM-DD');
 }
 
-/** The day that a text names, written in `pattern`; the empty text when it names none. */
-export function formatDay(text: string | null | undefined, pattern: DayPattern): string {
-  return parseDay(text)?.format(pattern) ?? '';
+/** A local date-time without a zone, or a bare day: both name a day of the learner's calendar. */
+const LOCAL_DAY_OR_TIME = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?$/;
+
+/**
+ * A date written in `pattern`, as a day of the learner's own calendar: a calendar day
+ * ("YYYY-MM-DD", or a local date-time without a zone) stays that day in every time zone; a moment
+ * (a `Date`, or a time with a zone) falls on the day it is where the device is. Anything that is no
+ * date, a day that does not exist ("2025-02-30") included, gives the empty text.
+ */
+export function formatDay(value: Date | string | null | undefined, pattern: DayPattern): string {
+  if (value === null || value === undefined || value === '') return '';
+  if (typeof value === 'string' && LOCAL_DAY_OR_TIME.test(value))
+    return parseDay(value)?.format(pattern) ?? '';
+  const moment = dayjs(value);
+  return moment.isValid() ? moment.format(pattern) : '';
+}
+
+/** Today in the learner's own calendar, "YYYY-MM-DD". */
+export function today(now: Date = new Date()): string {
+  return dayKey(now);
 }
 
 /** The local start of a day as a date-time text without a zone, "YYYY-MM-DDT00:00:00". */

@@ -223,6 +223,8 @@ const addedColumns: ReadonlyArray<{ table: string; column: string; definition: s
   { table: 'lessons', column: 'video_url', definition: 'TEXT NULL' },
   { table: 'lessons', column: 'post_format', definition: "TEXT NULL CHECK (post_format IN ('video'))" },
   { table: 'lessons', column: 'enable_quiz', definition: 'TEXT NULL' },
+  // A blog post's own text, HTML (NULL: the post page shows the post's sentences instead).
+  { table: 'lessons', column: 'post_content', definition: 'TEXT NULL' },
   // When a session last opened a signed-in route (NULL: not since it began); sessions expire a
   // set time after it.
   { table: 'sessions', column: 'last_used_at', definition: 'TEXT NULL' },

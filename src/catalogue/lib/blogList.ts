@@ -1,4 +1,4 @@
-import type { LessonFilter, LessonsBaruQuery } from '../types';
+import type { LessonFilter, LessonsQuery } from '../types';
 
 /** What the blog list asks for besides the page: the route's search text and the applied filter. */
 export interface BlogListQuery {
@@ -41,7 +41,7 @@ export function blogQueryOf(text: string, filter: LessonFilter): BlogListQuery {
 }
 
 /** The request of one page: always the blog type, never `hsk` or `sort`. */
-export function blogRequest(query: BlogListQuery, page: number): LessonsBaruQuery {
+export function blogRequest(query: BlogListQuery, page: number): LessonsQuery {
   return {
     page,
     type: 4,
