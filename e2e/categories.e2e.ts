@@ -25,7 +25,9 @@ describe('the categories page', () => {
       'Culture',
     ]);
     expect(
-      await screen.locator('ion-back-button').evaluate((button) => (button as HTMLIonBackButtonElement).text),
+      await screen
+        .locator('ion-back-button')
+        .evaluate((button) => (button as HTMLElement & { text?: string }).text),
     ).toBe('Categories');
     expect(await screen.locator('.home-nav').count()).toBe(1);
 

@@ -28,7 +28,10 @@ const POST = {
 describe('BlogCard', () => {
   it('opens the post from its picture and its text, showing the texts as clean markup', async () => {
     ({ wrapper } = await mountPage(BlogCard, { props: { lesson: reactive({ ...POST }) } }));
-    expect(wrapper.findAll('a[href]').map((link) => link.attributes('href'))).toEqual(['/blog/201', '/blog/201']);
+    expect(wrapper.findAll('a[href]').map((link) => link.attributes('href'))).toEqual([
+      '/blog/201',
+      '/blog/201',
+    ]);
     expect(wrapper.get('.title').text()).toBe('Tones made easy');
     expect(wrapper.get('.title').html()).not.toContain('onerror');
     expect(wrapper.get('.category').html()).not.toContain('javascript:');
