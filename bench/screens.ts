@@ -1,5 +1,4 @@
 // The figures of each screen, one module a screen, run in this order after the reader's own.
-import { measureBlog } from './blog';
 import type { ScreenMeasure } from './common';
 
-export const SCREEN_MEASURES: ScreenMeasure[] = [measureBlog];
+export const SCREEN_MEASURES: ScreenMeasure[] = [];
