@@ -59,6 +59,7 @@ import type {
   TraditionalReply,
   WordReply,
 } from '../../src/reader/types.ts';
+import type { InputToolsReply, InputToolsResult } from '../../src/platform/transliteration/types.ts';
 import {
   anyOf,
   anything,
@@ -76,6 +77,7 @@ import {
   optional,
   text,
   allOptional,
+  tuple,
   type Fields,
   type Schema,
 } from './replySchema.ts';
@@ -196,6 +198,10 @@ export const graphErrorReply = objectSchema<GraphErrorReply>({
 export const graphDevLoginReply = objectSchema<GraphDevLoginReply>({
   accessToken: objectSchema<GraphDevLoginReply['accessToken']>({ token: text, userId: text }),
 });
+
+// ---- Input tools (the pinyin suggestion box's service) ------------------------------------------
+
+export const inputToolsReply = tuple<InputToolsReply>(text, list(tuple<InputToolsResult>(text, list(text))));
 
 // ---- Catalogue records ------------------------------------------------------------------------
 
