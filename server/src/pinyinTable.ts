@@ -52,7 +52,8 @@ export class PinyinTable {
   /**
    * Up to `count` candidates for a typed text, best first: the words read exactly so, then the
    * text's syllables put together from the best word of each piece ("wohenhao" → 我很好), then the
-   * words whose reading goes on from the text ("nih" → 你好). A text that is not pinyin (digits,
+   * words whose reading goes on from the text ("nih" → 你好), then the words of the text's longest
+   * leading key ("nihao" → 你, 尼, for the first syllable alone). A text that is not pinyin (digits,
    * punctuation), or that nothing matches, is its own one candidate.
    */
   candidates(text: string, script: Script, count: number): string[] {
@@ -67,6 +68,9 @@ export class PinyinTable {
       for (let index = 0; index < this.rows.length && found.size < count; index += 1) {
         const row = this.rows[index];
         if (row.key.length > key.length && row.key.startsWith(key)) found.add(row[script]);
+      }
+      for (let length = key.length - 1; length > 0 && found.size < count; length -= 1) {
+        for (const row of this.byKey.get(key.slice(0, length)) ?? []) found.add(row[script]);
       }
     }
     const candidates = [...found].slice(0, count);

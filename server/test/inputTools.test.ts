@@ -104,6 +104,11 @@ describe('the pinyin table', () => {
     expect(table.candidates('shuo', 'traditional', 11)).toEqual(['說', '説']);
   });
 
+  it('fills up with the words of the longest leading key', () => {
+    expect(table.candidates('nihao', 'simplified', 11)).toEqual(['你好', '你', '尼']);
+    expect(table.candidates('nihao', 'simplified', 2)).toEqual(['你好', '你']);
+  });
+
   it('puts together syllables that no one row reads from the best word of each', () => {
     expect(table.candidates('nihaoni', 'simplified', 11)[0]).toBe('你好你');
   });
