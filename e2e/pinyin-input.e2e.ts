@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { INPUT_METHODS } from '../src/platform/transliteration/types';
-import { openPinyinPage, switchOn } from './pinyinPage';
+import { openPinyinPage, switchOn, type BoxWindow } from './pinyinPage';
 import { startStack, type Stack } from './harness';
 
 describe('the pinyin suggestion box', () => {
@@ -124,7 +124,7 @@ describe('the pinyin suggestion box', () => {
     await expect.poll(() => box().isVisible()).toBe(false);
     expect(await field().inputValue()).toBe('');
     await page.evaluate(() =>
-      window.disableTransliteration!(document.querySelector<HTMLInputElement>('#answer')!),
+      (window as BoxWindow).disableTransliteration(document.querySelector<HTMLInputElement>('#answer')!),
     );
     await field().click();
     await page.keyboard.type('wo');

@@ -1,5 +1,9 @@
 import type { Page } from 'playwright-core';
+import type { TransliterationSwitches } from '../src/platform/transliteration/switches';
 import type { InputMethodCode } from '../src/platform/transliteration/types';
+
+/** The page's window with the box's two entry points. */
+export type BoxWindow = Window & TransliterationSwitches;
 
 /** Where the test page stands; the browser asks the stand-in's origin, the harness answers. */
 export const PINYIN_PAGE = '/pinyin-test.html';
@@ -48,6 +52,6 @@ export async function openPinyinPage(page: Page, baseUrl: string, code: InputMet
 export async function switchOn(page: Page, code: InputMethodCode): Promise<void> {
   await page.evaluate((itc) => {
     const field = document.querySelector<HTMLInputElement>('#answer')!;
-    window.enableTransliteration!(field, itc);
+    (window as BoxWindow).enableTransliteration(field, itc);
   }, code);
 }
