@@ -56,9 +56,11 @@ export function caretOffsetInField(field: HTMLInputElement | HTMLTextAreaElement
   mirror.appendChild(marker);
   doc.body.appendChild(mirror);
   try {
+    // The marker's offsets start inside the copy's border; the field's corner is outside its own.
+    const border = (width: string | undefined) => parseFloat(width ?? '') || 0;
     return {
-      top: marker.offsetTop - field.scrollTop,
-      left: marker.offsetLeft - field.scrollLeft,
+      top: marker.offsetTop + border(computed?.borderTopWidth) - field.scrollTop,
+      left: marker.offsetLeft + border(computed?.borderLeftWidth) - field.scrollLeft,
     };
   } finally {
     mirror.remove();
