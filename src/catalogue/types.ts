@@ -1,7 +1,5 @@
 /** Records of the lesson catalogue and study records, as the back-end sends them. */
 
-import type { LessonCategory } from '@/app/types';
-
 /** The kind of a lesson list, sent as `type`: 1 articles, 2 videos, 3 Legends, 4 blogs, 5 Orlo Talks, 6 MRV Talks. */
 export type LessonType = 1 | 2 | 3 | 4 | 5 | 6;
 
@@ -22,8 +20,8 @@ export interface LessonFilter {
   selected_categories?: Array<number | string>;
   /** Empty, or [from, to] as "YYYY-MM-DD". */
   date_range?: string[];
-  /** The category list as the sheet showed it, each with its tick. */
-  categories?: Array<LessonCategory & { checked?: boolean }>;
+  /** The category list as the sheet showed it (`LessonCategory` records), each with its tick. */
+  categories?: Array<{ id: number | string; checked?: boolean; [field: string]: unknown }>;
   /** The date range sheet's last answer, handed back to it on reopening. */
   filterDateRaw?: object;
   sort?: LessonSort | null;
