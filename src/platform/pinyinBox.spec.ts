@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetLoadedLayers } from './layerDefaults';
 import { disablePinyinBox, enablePinyinBox, INPUT_METHODS, replacePinyinBox } from './pinyinBox';
 
 afterEach(() => {
@@ -36,5 +37,17 @@ describe('the pinyin box layer', () => {
     });
     expect(() => disablePinyinBox(document.createElement('input'))).not.toThrow();
     expect(error).toHaveBeenCalledWith('[pinyin box] could not switch off:', 'no such field');
+  });
+
+  it('puts the page script back when the layers are reset', () => {
+    const double = { enableTransliteration: vi.fn(), disableTransliteration: vi.fn() };
+    window.enableTransliteration = vi.fn();
+    window.disableTransliteration = vi.fn();
+    replacePinyinBox(double);
+    resetLoadedLayers();
+    const field = document.createElement('input');
+    enablePinyinBox(field, INPUT_METHODS.simplified);
+    expect(double.enableTransliteration).not.toHaveBeenCalled();
+    expect(window.enableTransliteration).toHaveBeenCalledWith(field, 'zh-t-i0-pinyin');
   });
 });
