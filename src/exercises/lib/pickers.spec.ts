@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MultiBlankSentence, PickerBlank, SentencePickersPayload } from '../types';
 import { normalizeAnswer } from './answerKey';
-import { judgeMultiBlank, judgeProfileForm, judgeSentencePickers, multiBlankTotal } from './pickers';
+import { judgeMultiBlank, judgeProfileForm, judgeSentencePickers } from './pickers';
 
 const key = (text: string) => normalizeAnswer(text) as string;
 
@@ -32,10 +32,9 @@ describe('judgeMultiBlank', () => {
     expect(judgeMultiBlank([sentence(keys)], [answers])).toEqual([judged]);
   });
 
-  it('judges each sentence against its own keys and counts all keys', () => {
+  it('judges each sentence against its own keys, one judgement a key', () => {
     const sentences = [sentence(['A']), sentence(['B', 'C'])];
     expect(judgeMultiBlank(sentences, [['B'], ['C', 'B']])).toEqual([[false], [true, true]]);
-    expect(multiBlankTotal(sentences)).toBe(3);
   });
 });
 

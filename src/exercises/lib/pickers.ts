@@ -29,15 +29,11 @@ export function judgeProfileForm(payload: ProfileFormPayload): boolean[] {
   return payload.q.map((row) => matchesKey(row.ua, row.ca));
 }
 
-/** The answer places of sentences with one picker per key: the number of their keys. */
-export function multiBlankTotal(sentences: readonly MultiBlankSentence[]): number {
-  return sentences.reduce((total, sentence) => total + sentence.ca.length, 0);
-}
-
 /**
  * By sentence, by picker in order: an empty picker is wrong; so is one whose option an earlier
  * picker of the sentence chose already (a repeated option counts once); any other is right when
- * its option is one of the sentence's keys, whatever its position.
+ * its option is one of the sentence's keys, whatever its position. There is one picker per key,
+ * so the judgements, all sentences together, are as many as the keys.
  */
 export function judgeMultiBlank(
   sentences: readonly MultiBlankSentence[],
