@@ -42,7 +42,10 @@ beforeEach(() => {
 });
 
 /** Taps a picker field and answers its sheet with a tap on the button of this label (none: outside). */
-export async function pick(field: Pick<DOMWrapper<Element>, 'trigger'>, label?: string): Promise<OpenedSheet> {
+export async function pick(
+  field: Pick<DOMWrapper<Element>, 'trigger'>,
+  label?: string,
+): Promise<OpenedSheet> {
   await field.trigger('click');
   await flushPromises();
   const sheet = sheets.at(-1)!;
