@@ -2,7 +2,11 @@ import { normalizeAnswer } from '../../src/exercises/lib/answerKey.ts';
 import {
   PAYLOAD_FORMS,
   type ExercisePayloads,
+  type KeyedBlanksPayload,
   type KeywordPayload,
+  type MultiBlankSentence,
+  type ProfileFormPayload,
+  type SentencePickersPayload,
   type PayloadForm,
   type PayloadForms,
   type QuizItem,
@@ -69,6 +73,27 @@ const keyedKeywords = (quiz: KeywordPayload): KeywordPayload => ({
   ca: quiz.ca.map(({ s, p, e }) => ({ s: answerKey(s), p: answerKey(p), e: answerKey(e) })),
 });
 
+const keyedSentencePickers = (quiz: SentencePickersPayload): SentencePickersPayload => ({
+  q: quiz.q.map((sentence) =>
+    sentence.map((piece) => (piece.type === 'f' ? { ...piece, ca: answerKey(piece.ca) } : piece)),
+  ),
+});
+
+const keyedProfileForm = (quiz: ProfileFormPayload): ProfileFormPayload => ({
+  ...quiz,
+  q: keyedChoices(quiz.q),
+});
+
+const keyedMultiBlank = (sentences: MultiBlankSentence[]): MultiBlankSentence[] =>
+  sentences.map((sentence) => ({ ...sentence, ca: sentence.ca.map(answerKey) }));
+
+const keyedBlanks = (quiz: KeyedBlanksPayload): KeyedBlanksPayload => ({
+  ...quiz,
+  q: quiz.q.map((sentence) =>
+    sentence.map((piece) => (piece.type === 'f' ? { ...piece, ca: answerKey(piece.ca) } : piece)),
+  ),
+});
+
 /** By payload form, the payload with the answer keys in place of the right answers. */
 const KEYED: { [F in PayloadForm]: (quiz: PayloadForms[F]) => PayloadForms[F] } = {
   keywords: keyedKeywords,
@@ -76,6 +101,11 @@ const KEYED: { [F in PayloadForm]: (quiz: PayloadForms[F]) => PayloadForms[F] } 
   listeningChoices: keyedChoices,
   trueFalse: keyedStatements,
   order: keyedOrder,
+  sentencePickers: keyedSentencePickers,
+  profileForm: keyedProfileForm,
+  multiBlank: keyedMultiBlank,
+  inlinePickers: keyedChoices,
+  keyedBlanks,
 };
 
 export const SEED_CODES = Object.keys(PAYLOAD_FORMS) as SeedCode[];

@@ -23,6 +23,7 @@ import type {
   AttemptScore,
   ExerciseScore,
   LessonListItem,
+  LessonsReply,
   LessonSummary,
   MrvTalk,
   OrloTalk,
@@ -32,9 +33,20 @@ import {
   type ChoiceQuestion,
   type ExercisePayloads,
   type GrammarPointsReply,
+  type InlinePickerQuestion,
+  type InlineSegment,
+  type KeyedBlank,
+  type KeyedBlanksPayload,
   type KeywordKey,
   type KeywordPayload,
   type ListeningChoice,
+  type MultiBlankSentence,
+  type PickerBlank,
+  type ProfileFormPayload,
+  type ProfileQuestion,
+  type ProfileRow,
+  type SentencePickersPayload,
+  type WordPiece,
   type PayloadForm,
   type PayloadForms,
   type QuizItem,
@@ -60,6 +72,7 @@ import type {
   TraditionalReply,
   WordReply,
 } from '../../src/reader/types.ts';
+import type { InputToolsReply, InputToolsResult } from '../../src/platform/transliteration/types.ts';
 import {
   anyOf,
   anything,
@@ -77,6 +90,7 @@ import {
   optional,
   text,
   allOptional,
+  tuple,
   type Fields,
   type Schema,
 } from './replySchema.ts';
@@ -198,6 +212,10 @@ export const graphDevLoginReply = objectSchema<GraphDevLoginReply>({
   accessToken: objectSchema<GraphDevLoginReply['accessToken']>({ token: text, userId: text }),
 });
 
+// ---- Input tools (the pinyin suggestion box's service) ------------------------------------------
+
+export const inputToolsReply = tuple<InputToolsReply>(text, list(tuple<InputToolsResult>(text, list(text))));
+
 // ---- Catalogue records ------------------------------------------------------------------------
 
 const lessonListItemFields: Fields<LessonListItem> = {
@@ -218,6 +236,8 @@ const lessonListItemFields: Fields<LessonListItem> = {
 };
 
 export const lessonListItem = objectSchema<LessonListItem>(lessonListItemFields);
+
+export const lessonsReply = objectSchema<LessonsReply>({ data: list(lessonListItem), total: integer });
 
 const lessonSummary = objectSchema<LessonSummary>({
   ID: integer,
@@ -415,12 +435,63 @@ const trueFalsePayload = objectSchema<TrueFalsePayload>({
 
 const sentenceOrderPayload = objectSchema<SentenceOrderPayload>({ q: list(text), ca: list(text) });
 
+const wordPiece = objectSchema<WordPiece>({ type: literal('w'), text });
+
+const sentencePickersPayload = objectSchema<SentencePickersPayload>({
+  q: list(
+    list(
+      anyOf(
+        wordPiece,
+        objectSchema<PickerBlank>({
+          type: literal('f'),
+          an: list(text),
+          ca: text,
+          qi: integer,
+          ua: optional(text),
+        }),
+      ),
+    ),
+  ),
+});
+
+const profileFormPayload = objectSchema<ProfileFormPayload>({
+  p: text,
+  qa: list(objectSchema<ProfileRow>({ q: text, a: list(text) })),
+  q: list(objectSchema<ProfileQuestion>({ q: text, a: list(text), ca: text, ua: optional(text) })),
+});
+
+const multiBlankSentences = list(
+  objectSchema<MultiBlankSentence>({ s: text, a: list(text), ca: list(text) }),
+);
+
+const inlinePickerQuestions = list(
+  objectSchema<InlinePickerQuestion>({
+    q: text,
+    q_eng: optional(text),
+    qf: list(objectSchema<InlineSegment>({ type: text, text: optional(text) })),
+    a: list(text),
+    a_eng: optional(list(text)),
+    ca: text,
+    ua: optional(text),
+  }),
+);
+
+const keyedBlanksPayload = objectSchema<KeyedBlanksPayload>({
+  q: list(list(anyOf(wordPiece, objectSchema<KeyedBlank>({ type: literal('f'), ca: text })))),
+  a: list(dictionary(text)),
+});
+
 const PAYLOAD_SCHEMAS: { [F in PayloadForm]: Schema<PayloadForms[F]> } = {
   keywords: keywordPayload,
   choices: choiceQuestions,
   listeningChoices,
   trueFalse: trueFalsePayload,
   order: sentenceOrderPayload,
+  sentencePickers: sentencePickersPayload,
+  profileForm: profileFormPayload,
+  multiBlank: multiBlankSentences,
+  inlinePickers: inlinePickerQuestions,
+  keyedBlanks: keyedBlanksPayload,
 };
 
 /** By quiz code, the schema of its payload form. */

@@ -55,6 +55,39 @@ export type StoredLessonFilter = LessonFilter | EmptyRecord;
 /** Filter records of the assignment and history lists; the app store holds them whole. */
 export type StudyRecordFilter = Record<string, unknown>;
 
+/**
+ * The query of GET `lessons-baru`. Lists travel as `hsk[]=1&hsk[]=2`; an empty list is left out,
+ * which the back-end reads as no condition. `text` is matched literally in the titles.
+ */
+export interface LessonsQuery {
+  page: number;
+  type: LessonType;
+  text: string;
+  categories: Array<number | string>;
+  /** Levels 1 to 7; "all" (from the level preference) or the empty list: every level. */
+  hsk?: Array<number | 'all'>;
+  saved: boolean;
+  unread: boolean;
+  read: boolean;
+  /** Empty, or [from, to] as "YYYY-MM-DD", both days included. */
+  date_range: string[];
+  sort?: LessonSort;
+  /** The blog list's date order; `sort`, when given, goes first. */
+  order?: 'desc' | 'asc';
+}
+
+/** The reply of GET `lessons-baru`: one page of entries and the match count of the whole query. */
+export interface LessonsReply {
+  data: LessonListItem[];
+  total: number;
+}
+
+/** The body of POST "/mrv-talks-log": an MRV Talks episode started or reached its end. */
+export interface TalkLogRequest {
+  id: number;
+  state: 'play' | 'ended';
+}
+
 /** The talk of an Orlo Talks entry. */
 export interface OrloTalk {
   id: number;
@@ -98,7 +131,7 @@ export interface LessonListItem {
   mrvtalk?: MrvTalk;
   /** The stand-in's own: the entry's category id. */
   category_id?: number;
-  /** The stand-in's own: the kind of post it stores the entry as (1, 3 or 4). */
+  /** The stand-in's own: the entry's `LessonType`. */
   post_type?: number;
 }
 

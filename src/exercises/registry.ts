@@ -41,6 +41,13 @@ const choiceQuestions: Loader = () => import('./components/ChoiceQuestionsExerci
 const listeningChoice: Loader = () => import('./components/ListeningChoiceExercise.vue');
 const trueFalse: Loader = () => import('./components/TrueFalseExercise.vue');
 const sentenceOrder: Loader = () => import('./components/SentenceOrderExercise.vue');
+const sentencePickers: Loader = () => import('./components/SentencePickersExercise.vue');
+const profileForm: Loader = () => import('./components/ProfileFormExercise.vue');
+const multiBlankSentence: Loader = () => import('./components/MultiBlankSentenceExercise.vue');
+const inlinePicker: Loader = () => import('./components/InlinePickerExercise.vue');
+const questionChoice: Loader = () => import('./components/QuestionChoiceExercise.vue');
+const letteredChoice: Loader = () => import('./components/LetteredChoiceExercise.vue');
+const keyedBlanks: Loader = () => import('./components/KeyedBlanksExercise.vue');
 
 /** The components built so far, by code. */
 const loaders: Partial<Record<QuizCode, Loader>> = {
@@ -53,6 +60,13 @@ const loaders: Partial<Record<QuizCode, Loader>> = {
   _comprahension_TF_L: trueFalse,
   _comprahension_SO: sentenceOrder,
   _comprahension_SC_L: sentenceOrder,
+  _comprahension_PRF_L: sentencePickers,
+  _comprahension_PRF: profileForm,
+  _comprahension_SC: multiBlankSentence,
+  _comprahension_CTS_L: inlinePicker,
+  _comprahension_WIT: questionChoice,
+  _comprahension_CTS: letteredChoice,
+  _comprahension_MP_L: keyedBlanks,
 };
 
 export function isQuizCode(code: unknown): code is QuizCode {

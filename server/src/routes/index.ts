@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account.ts';
 import { blogRoutes } from './blog.ts';
+import { catalogueRoutes } from './catalogue.ts';
 import { outboxRoutes } from './dev.ts';
 import { exerciseContentRoutes } from './exerciseContent.ts';
 import { quizScoreRoutes } from './devRuns.ts';
 import { exerciseRoutes } from './exercises.ts';
 import { facebookDevLoginRoutes, graphRoutes } from './graph.ts';
 import { homeRoutes } from './home.ts';
+import { inputToolsRoutes } from './inputTools.ts';
 import { mediaRoutes } from './media.ts';
 import { passwordResetRoutes } from './passwordReset.ts';
 import { readerRoutes } from './reader.ts';
@@ -32,8 +34,10 @@ export const routeAreas: readonly RouteArea[] = [
   wordRoutes,
   homeRoutes,
   blogRoutes,
+  catalogueRoutes,
   mediaRoutes,
   graphRoutes,
+  inputToolsRoutes,
 ];
 
 /** Aids for development and tests that a real deployment must not offer (`devRoutes: true`). */

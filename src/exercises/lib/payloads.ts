@@ -14,6 +14,11 @@ const SHAPES = {
   choices: array(object({ a: list })),
   trueFalse: object({ q: array(anyRecord), ca: object({ c: list, w: list }) }),
   order: object({ q: list, ca: list }),
+  sentencePickers: object({ q: array(array(anyRecord)) }),
+  profileForm: object({ qa: array(object({ a: list })), q: array(object({ a: list })) }),
+  multiBlank: array(object({ a: list, ca: list })),
+  inlinePickers: array(object({ qf: array(anyRecord), a: list })),
+  keyedBlanks: object({ q: array(array(anyRecord)), a: array(anyRecord) }),
 } satisfies Record<string, Decoder<unknown>>;
 
 /** The payload as the form `F`, or null when it lacks what the exercise walks through. */
@@ -26,6 +31,11 @@ export const choiceQuestions = shaped<'choices'>(SHAPES.choices);
 export const listeningChoices = shaped<'listeningChoices'>(SHAPES.choices);
 export const trueFalsePayload = shaped<'trueFalse'>(SHAPES.trueFalse);
 export const sentenceOrderPayload = shaped<'order'>(SHAPES.order);
+export const sentencePickersPayload = shaped<'sentencePickers'>(SHAPES.sentencePickers);
+export const profileFormPayload = shaped<'profileForm'>(SHAPES.profileForm);
+export const multiBlankSentences = shaped<'multiBlank'>(SHAPES.multiBlank);
+export const inlinePickerQuestions = shaped<'inlinePickers'>(SHAPES.inlinePickers);
+export const keyedBlanksPayload = shaped<'keyedBlanks'>(SHAPES.keyedBlanks);
 
 const READERS: { [F in PayloadForm]: (quiz: unknown) => PayloadForms[F] | null } = {
   keywords: keywordPayload,
@@ -33,6 +43,11 @@ const READERS: { [F in PayloadForm]: (quiz: unknown) => PayloadForms[F] | null }
   listeningChoices,
   trueFalse: trueFalsePayload,
   order: sentenceOrderPayload,
+  sentencePickers: sentencePickersPayload,
+  profileForm: profileFormPayload,
+  multiBlank: multiBlankSentences,
+  inlinePickers: inlinePickerQuestions,
+  keyedBlanks: keyedBlanksPayload,
 };
 
 /** The payload of an item in the form of its code, or null: what the stand-in's content is checked with too. */
