@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { encodeQuery } from '@/shared/queryString';
 import type { CheckedCategory, LessonFilter } from '../types';
+import { blogQueryOf, blogRequest, unfilteredBlogQuery } from './blogList';
 import {
   checkCategories,
   clearedFields,
@@ -112,5 +114,51 @@ describe('the outcome of the sheet', () => {
     ['confirm', { saved: true }, 'applied'],
   ])('role %s with %j is %s', (role, data, kind) => {
     expect(readFilterOutcome(role, data).kind).toBe(kind);
+  });
+});
+
+describe('the blog query of each filter', () => {
+  const applied = (overrides: Partial<LessonFilter>): LessonFilter => ({
+    ...(filterOf(fields({ saved: true }), 1) as LessonFilter),
+    saved: false,
+    ...overrides,
+  });
+
+  it.each<[string, Partial<LessonFilter>, string]>([
+    ['Saved', { saved: true }, 'page=1&type=4&text=&saved=true&unread=false&read=false&order=desc'],
+    ['Read', { read: true }, 'page=1&type=4&text=&saved=false&unread=false&read=true&order=desc'],
+    ['Unread', { unread: true }, 'page=1&type=4&text=&saved=false&unread=true&read=false&order=desc'],
+    [
+      'two categories',
+      { selected_categories: [6, 9] },
+      'page=1&type=4&text=&categories%5B%5D=6&categories%5B%5D=9&saved=false&unread=false&read=false&order=desc',
+    ],
+    [
+      'a date range',
+      { date_range: ['2025-03-01', '2025-03-09'] },
+      'page=1&type=4&text=&saved=false&unread=false&read=false&date_range%5B%5D=2025-03-01&date_range%5B%5D=2025-03-09&order=desc',
+    ],
+    ['oldest first', { sort: 'asc' }, 'page=1&type=4&text=&saved=false&unread=false&read=false&order=asc'],
+    [
+      'a level order',
+      { sort: 'hsk_desc' },
+      'page=1&type=4&text=&saved=false&unread=false&read=false&order=desc',
+    ],
+  ])('%s', (_what, filter, query) => {
+    expect(encodeQuery({ ...blogRequest(blogQueryOf('', applied(filter)), 1) })).toBe(query);
+  });
+
+  it('sends the route text with every page and no filter when there is none', () => {
+    expect(blogRequest(unfilteredBlogQuery('茶'), 3)).toEqual({
+      page: 3,
+      type: 4,
+      text: '茶',
+      categories: [],
+      saved: false,
+      unread: false,
+      read: false,
+      date_range: [],
+      order: 'desc',
+    });
   });
 });
