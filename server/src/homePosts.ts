@@ -188,7 +188,7 @@ export const HOME_POSTS: readonly SeedPost[] = [
     title: '怎么记住汉字',
     titleEng: 'How to Remember Characters',
     level: 2,
-    categoryId: 6,
+    categoryId: 7,
     postDate: '2025-03-01',
     excerpts: '<p>Start from the radical, and keep it to five a day.</p>',
     sentences: [
@@ -256,7 +256,7 @@ export const HOME_POSTS: readonly SeedPost[] = [
     title: '声调不难',
     titleEng: 'Tones Are Not That Hard',
     level: 2,
-    categoryId: 6,
+    categoryId: 7,
     postDate: '2025-03-15',
     excerpts: '<p>Four tones, and the one trick that helps with all of them.</p>',
     sentences: [

@@ -206,30 +206,3 @@ export interface BlogPost {
   /** Flipped in place by the bookmark button. */
   bookmarked: boolean;
 }
-
-/**
- * The query of GET `lessons-baru`. Lists travel as `hsk[]=1&hsk[]=2`; an empty list is left out,
- * which the back-end reads as no condition. `text` is matched literally in the titles.
- */
-export interface LessonsQuery {
-  page: number;
-  type: LessonType;
-  text: string;
-  categories: Array<number | string>;
-  /** Levels 1 to 7; "all" (from the level preference) or the empty list: every level. */
-  hsk?: Array<number | 'all'>;
-  saved: boolean;
-  unread: boolean;
-  read: boolean;
-  /** Empty, or [from, to] as "YYYY-MM-DD", both days included. */
-  date_range: string[];
-  sort?: LessonSort;
-  /** The blog list's date order; `sort`, when given, goes first. */
-  order?: 'desc' | 'asc';
-}
-
-/** The reply of GET `lessons-baru`: one page of entries and the match count of the whole query. */
-export interface LessonsReply {
-  data: LessonListItem[];
-  total: number;
-}
