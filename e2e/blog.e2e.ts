@@ -25,7 +25,9 @@ describe('the blog', () => {
     expect((await titles())[0]).toBe('学拼音');
     await shown(page)
       .locator('ion-content')
-      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
+      );
     await expect.poll(titles).toHaveLength(12);
     expect((await titles()).slice(-2)).toEqual(['每天读十分钟', '怎么记住汉字']);
 
@@ -70,7 +72,7 @@ describe('the blog', () => {
       .poll(() =>
         again
           .locator('ion-checkbox', { hasText: 'Culture' })
-          .evaluate((box) => (box as HTMLIonCheckboxElement).checked),
+          .evaluate((box) => (box as HTMLElement & { checked: boolean }).checked),
       )
       .toBe(true);
     expect(await again.locator('.date-field .value').allTextContents()).toEqual(['10-03-2025', '20-03-2025']);
