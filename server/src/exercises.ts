@@ -1,13 +1,17 @@
 import { normalizeAnswer } from '../../src/exercises/lib/answerKey.ts';
 import {
   PAYLOAD_FORMS,
+  type DidYouKnowPayload,
   type ExercisePayloads,
   type KeywordPayload,
   type PayloadForm,
   type PayloadForms,
   type QuizItem,
   type SentenceOrderPayload,
+  type TextPiece,
   type TrueFalsePayload,
+  type WordPiece,
+  type KeyedBlankPiece,
 } from '../../src/exercises/types.ts';
 import { encipherAnswer, type AnswerPhrases } from './answerCipher.ts';
 
@@ -69,6 +73,15 @@ const keyedKeywords = (quiz: KeywordPayload): KeywordPayload => ({
   ca: quiz.ca.map(({ s, p, e }) => ({ s: answerKey(s), p: answerKey(p), e: answerKey(e) })),
 });
 
+/** Blanks keyed in place of their right words; word pieces as they are. */
+const keyedPieces = <P extends TextPiece | WordPiece | KeyedBlankPiece>(pieces: P[]): P[] =>
+  pieces.map((piece) => (piece.type === 'f' ? { ...piece, ca: answerKey(piece.ca) } : piece));
+
+const keyedDidYouKnow = (quiz: DidYouKnowPayload): DidYouKnowPayload => ({
+  ...quiz,
+  q: quiz.q.map(keyedPieces),
+});
+
 /** By payload form, the payload with the answer keys in place of the right answers. */
 const KEYED: { [F in PayloadForm]: (quiz: PayloadForms[F]) => PayloadForms[F] } = {
   keywords: keyedKeywords,
@@ -76,9 +89,17 @@ const KEYED: { [F in PayloadForm]: (quiz: PayloadForms[F]) => PayloadForms[F] } 
   listeningChoices: keyedChoices,
   trueFalse: keyedStatements,
   order: keyedOrder,
+  missingWords: (quiz) => ({ ...quiz, q: quiz.q.map(keyedPieces) }),
+  fillBlanks: (quiz) => ({ ...quiz, q: keyedPieces(quiz.q) }),
+  // Open questions have no keys: the teacher marks the answers.
+  openQuestions: (quiz) => quiz,
+  didYouKnow: keyedDidYouKnow,
 };
 
 export const SEED_CODES = Object.keys(PAYLOAD_FORMS) as SeedCode[];
+
+/** The codes that come with a teacher's assignment (its writing part) rather than with a lesson. */
+export const ASSIGNMENT_CODES: readonly SeedCode[] = ['_comprahension_OPQ'];
 
 /** One exercise as served: the payload keyed, the model answers enciphered as the app deciphers them. */
 export function servedExercise(exercise: SeedExercise, phrases: AnswerPhrases): QuizItem {

@@ -28,18 +28,27 @@ import type {
 } from '../../src/catalogue/types.ts';
 import {
   PAYLOAD_FORMS,
+  type BlankPiece,
   type ChoiceQuestion,
+  type DidYouKnowPayload,
   type ExercisePayloads,
+  type FillBlanksPayload,
   type GrammarPointsReply,
   type KeywordKey,
   type KeywordPayload,
+  type KeyedBlankPiece,
+  type KeyedOption,
   type ListeningChoice,
+  type MissingWordsPayload,
+  type OpenQuestionPayload,
   type PayloadForm,
   type PayloadForms,
   type QuizItem,
+  type SavedAnswer,
   type SentenceOrderPayload,
   type TrueFalsePayload,
   type TrueFalseStatement,
+  type WordPiece,
 } from '../../src/exercises/types.ts';
 import type {
   AlternativeReading,
@@ -75,6 +84,7 @@ import {
   objectSchema,
   optional,
   text,
+  tuple,
   allOptional,
   type Fields,
   type Schema,
@@ -403,12 +413,62 @@ const trueFalsePayload = objectSchema<TrueFalsePayload>({
 
 const sentenceOrderPayload = objectSchema<SentenceOrderPayload>({ q: list(text), ca: list(text) });
 
+const wordPiece = objectSchema<WordPiece>({ type: literal('w'), text });
+
+const textPieces = list(
+  anyOf(
+    wordPiece,
+    objectSchema<BlankPiece>({
+      type: literal('f'),
+      qi: integer,
+      ca: text,
+      ua: optional(anyOf(text, literal(false))),
+    }),
+  ),
+);
+
+const savedAnswer = objectSchema<SavedAnswer>({
+  attempts: integer,
+  correct: list(nullable(boolean)),
+  selected: list(text),
+  answer_text: optional(text),
+  ua: optional(list(nullable(objectSchema<KeyedOption>({ k: text, val: text })))),
+});
+
+const missingWordsPayload = objectSchema<MissingWordsPayload>({
+  a: list(text),
+  q: list(textPieces),
+  gp_text: optional(text),
+});
+
+const fillBlanksPayload = objectSchema<FillBlanksPayload>({
+  a: list(text),
+  q: textPieces,
+  saved_answer: optional(savedAnswer),
+});
+
+const openQuestionPayload: Schema<OpenQuestionPayload> = tuple(
+  list(text),
+  list(tuple(text, text)),
+  list(text),
+);
+
+const didYouKnowPayload = objectSchema<DidYouKnowPayload>({
+  q: list(list(anyOf(wordPiece, objectSchema<KeyedBlankPiece>({ type: literal('f'), ca: text })))),
+  a: list(dictionary(text)),
+  saved_answer: optional(savedAnswer),
+});
+
 const PAYLOAD_SCHEMAS: { [F in PayloadForm]: Schema<PayloadForms[F]> } = {
   keywords: keywordPayload,
   choices: choiceQuestions,
   listeningChoices,
   trueFalse: trueFalsePayload,
   order: sentenceOrderPayload,
+  missingWords: missingWordsPayload,
+  fillBlanks: fillBlanksPayload,
+  openQuestions: openQuestionPayload,
+  didYouKnow: didYouKnowPayload,
 };
 
 /** By quiz code, the schema of its payload form. */

@@ -4,21 +4,33 @@ import type { FastifyInstance } from 'fastify';
 import { decryptString } from '../../src/exercises/lib/answerCipher.ts';
 import { normalizeAnswer } from '../../src/exercises/lib/answerKey.ts';
 import { judgeChoices } from '../../src/exercises/lib/choiceQuestions.ts';
+import { judgeSentences, optionsOf } from '../../src/exercises/lib/didYouKnow.ts';
 import { tripleIsRight } from '../../src/exercises/lib/keywordMatch.ts';
 import { readPayload } from '../../src/exercises/lib/payloads.ts';
 import { judgeOrder } from '../../src/exercises/lib/sentenceOrder.ts';
+import { isAnswered } from '../../src/exercises/lib/openQuestions.ts';
 import { judgeStatements } from '../../src/exercises/lib/trueFalse.ts';
+import { blanksOf, judgeBlanks } from '../../src/exercises/lib/wordBank.ts';
 import {
   PAYLOAD_FORMS,
+  type BlankPiece,
   type ExercisePayloads,
   type PayloadForm,
   type PayloadForms,
   type QuizItem,
+  type TextPiece,
 } from '../../src/exercises/types.ts';
 import type { LessonQuiz } from '../../src/reader/types.ts';
 import { DEV_ANSWER_PHRASES } from '../src/answerCipher.ts';
 import { parseSeedContent, readSeedContent } from '../src/content.ts';
-import { SEED_CODES, servedExercise, type SeedCode, type SeedExercise } from '../src/exercises.ts';
+import { DEMO_ASSIGNMENTS } from '../src/db/seed.ts';
+import {
+  ASSIGNMENT_CODES,
+  SEED_CODES,
+  servedExercise,
+  type SeedCode,
+  type SeedExercise,
+} from '../src/exercises.ts';
 import { makeApp, registerLearner, signIn } from './helpers.ts';
 
 const content = readSeedContent();
@@ -73,6 +85,24 @@ function judgeChoicePayload<Q extends Choices>(served: Q, seed: Q) {
 }
 
 /**
+ * Blanks filled from the bank: the served blanks with the content's right words, and with
+ * another word of the bank each.
+ */
+function judgeBankPayload(bank: string[], served: BlankPiece[], seed: BlankPiece[]): Judged {
+  const right = clone(served);
+  const wrong = clone(served);
+  seed.forEach((blank, index) => {
+    expect(bank).toContain(blank.ca);
+    expect(served[index].qi).toBe(index);
+    right[index].ua = blank.ca;
+    wrong[index].ua = otherThan(bank, blank.ca);
+  });
+  return { right: judgeBlanks(right), wrong: judgeBlanks(wrong) };
+}
+
+const bankBlanks = (pieces: TextPiece[] | TextPiece[][]) => blanksOf(pieces);
+
+/**
  * By payload form: the served payload answered with the content's right answers, as the app judges it,
  * and answered otherwise (a wrong option, the other truth, a wrong order or pairing).
  */
@@ -114,6 +144,35 @@ const JUDGES: { [F in PayloadForm]: Judge<F> } = {
   order: (served, seed) => {
     expect([...served.q].sort()).toEqual([...seed.ca].sort());
     return { right: judgeOrder({ ...served, q: seed.ca }), wrong: judgeOrder(served) };
+  },
+  missingWords: (served, seed) => {
+    const blanks = bankBlanks(served.q);
+    // Blanks are numbered across the sentences, so that each judgement stands at its blank's place.
+    expect(blanks.map((blank) => blank.qi)).toEqual(blanks.map((_blank, index) => index));
+    return judgeBankPayload(served.a, bankBlanks(clone(served.q)), bankBlanks(seed.q));
+  },
+  fillBlanks: (served, seed) => judgeBankPayload(served.a, bankBlanks(clone(served.q)), bankBlanks(seed.q)),
+  // No keys: an answer to every question ends the exercise, and none leaves it open.
+  openQuestions: (served) => {
+    const [questions, answers] = served;
+    expect(answers).toHaveLength(questions.length);
+    return {
+      right: answers.map((_answer, index) => isAnswered([`答案 ${index + 1}`, ''])),
+      wrong: answers.map(() => isAnswered(['', ''])),
+    };
+  },
+  didYouKnow: (served, seed) => {
+    const rightOf = (index: number) => {
+      const blank = seed.q[index].find((piece) => piece.type === 'f');
+      const option = optionsOf(served, index).find((each) => each.val === blank?.ca);
+      expect(option, `sentence ${index + 1}`).toBeDefined();
+      return option!;
+    };
+    const right = served.q.map((_sentence, index) => rightOf(index));
+    const wrong = served.q.map((_sentence, index) =>
+      optionsOf(served, index).find((each) => each.k !== right[index].k)!,
+    );
+    return { right: judgeSentences(served, right), wrong: judgeSentences(served, wrong) };
   },
 };
 
@@ -179,8 +238,30 @@ describe('the seeded exercises', () => {
     expect(withListening).toBeLessThan(content.lessons.length);
   });
 
-  it.each(SEED_CODES)('have %s in at least two lessons', (code) => {
-    expect(lessonsWith(code).length).toBeGreaterThanOrEqual(2);
+  it.each(SEED_CODES.filter((code) => !ASSIGNMENT_CODES.includes(code)))(
+    'have %s in at least two lessons',
+    (code) => {
+      expect(lessonsWith(code).length).toBeGreaterThanOrEqual(2);
+    },
+  );
+
+  it.each(ASSIGNMENT_CODES)('leave %s to the assignments, which have it on two lessons or more', (code) => {
+    expect(lessonsWith(code)).toEqual([]);
+    const lessons = DEMO_ASSIGNMENTS.filter((each) =>
+      each.openQuestions.some((item) => item.code === code),
+    ).map((each) => each.lessonId);
+    expect(lessons.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ['_comprahension_MW', 'reading'],
+    ['_comprahension_GP', 'reading'],
+    ['_comprahension_FB_L', 'listening'],
+    ['_comprahension_WYK_L', 'listening'],
+  ] as const)('give lesson 9 and at least one more lesson %s in its %s part', (code, part) => {
+    const holders = content.lessons.filter((lesson) => lesson.quiz[part].some((item) => item.code === code));
+    expect(holders.map((lesson) => lesson.ID)).toContain(9);
+    expect(holders.length).toBeGreaterThanOrEqual(2);
   });
 
   it('keep reading codes in reading lists and listening codes in listening lists', () => {

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import ChoiceQuestionsExercise from './components/ChoiceQuestionsExercise.vue';
+import DidYouKnowExercise from './components/DidYouKnowExercise.vue';
+import FillBlanksExercise from './components/FillBlanksExercise.vue';
 import KeywordMatchExercise from './components/KeywordMatchExercise.vue';
 import ListeningChoiceExercise from './components/ListeningChoiceExercise.vue';
+import MissingWordsExercise from './components/MissingWordsExercise.vue';
+import OpenQuestionExercise from './components/OpenQuestionExercise.vue';
 import SentenceOrderExercise from './components/SentenceOrderExercise.vue';
 import TrueFalseExercise from './components/TrueFalseExercise.vue';
 import { QUIZ_CODES, loadExercise } from './registry';
@@ -16,6 +20,11 @@ const BUILT = {
   _comprahension_TF_L: TrueFalseExercise,
   _comprahension_SO: SentenceOrderExercise,
   _comprahension_SC_L: SentenceOrderExercise,
+  _comprahension_MW: MissingWordsExercise,
+  _comprahension_GP: MissingWordsExercise,
+  _comprahension_FB_L: FillBlanksExercise,
+  _comprahension_OPQ: OpenQuestionExercise,
+  _comprahension_WYK_L: DidYouKnowExercise,
 };
 
 describe('loadExercise', () => {

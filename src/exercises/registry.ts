@@ -41,6 +41,10 @@ const choiceQuestions: Loader = () => import('./components/ChoiceQuestionsExerci
 const listeningChoice: Loader = () => import('./components/ListeningChoiceExercise.vue');
 const trueFalse: Loader = () => import('./components/TrueFalseExercise.vue');
 const sentenceOrder: Loader = () => import('./components/SentenceOrderExercise.vue');
+const missingWords: Loader = () => import('./components/MissingWordsExercise.vue');
+const fillBlanks: Loader = () => import('./components/FillBlanksExercise.vue');
+const openQuestion: Loader = () => import('./components/OpenQuestionExercise.vue');
+const didYouKnow: Loader = () => import('./components/DidYouKnowExercise.vue');
 
 /** The components built so far, by code. */
 const loaders: Partial<Record<QuizCode, Loader>> = {
@@ -53,6 +57,11 @@ const loaders: Partial<Record<QuizCode, Loader>> = {
   _comprahension_TF_L: trueFalse,
   _comprahension_SO: sentenceOrder,
   _comprahension_SC_L: sentenceOrder,
+  _comprahension_MW: missingWords,
+  _comprahension_GP: missingWords,
+  _comprahension_FB_L: fillBlanks,
+  _comprahension_OPQ: openQuestion,
+  _comprahension_WYK_L: didYouKnow,
 };
 
 export function isQuizCode(code: unknown): code is QuizCode {

@@ -111,6 +111,65 @@ export interface SentenceOrderPayload {
   ca: string[];
 }
 
+/** A piece of a text with blanks: words as shown. */
+export interface WordPiece {
+  type: 'w';
+  text: string;
+}
+
+/** A blank of a word-bank text. */
+export interface BlankPiece {
+  type: 'f';
+  /** The blank's place among all blanks of the exercise, in reading order, from 0. */
+  qi: number;
+  /** The key of the right word. */
+  ca: string;
+  /** The word placed in it; absent, or false once cleared, while it is empty. */
+  ua?: string | false;
+}
+
+export type TextPiece = WordPiece | BlankPiece;
+
+/** Missing words: numbered sentences with blanks, filled from a word bank. */
+export interface MissingWordsPayload {
+  /** The word bank, in the order shown. */
+  a: string[];
+  /** The sentences, each its pieces in reading order. */
+  q: TextPiece[][];
+  /** The grammar points, as marked-up text (read under `_comprahension_GP` only). */
+  gp_text?: string;
+}
+
+/** Fill the blanks: one running text with blanks, filled from a word bank. */
+export interface FillBlanksPayload {
+  a: string[];
+  q: TextPiece[];
+  saved_answer?: SavedAnswer;
+}
+
+/**
+ * Open questions, by question: the question texts, the answers as [answer text, photo reference]
+ * (empty texts where there is none), and a note shown after each question.
+ */
+export type OpenQuestionPayload = [questions: string[], answers: OpenAnswer[], notes: string[]];
+
+export type OpenAnswer = [text: string, photo: string];
+
+/** The one blank of a did-you-know sentence. */
+export interface KeyedBlankPiece {
+  type: 'f';
+  /** The key of the right option. */
+  ca: string;
+}
+
+/** Did you know: numbered sentences of one blank each, with their own keyed options. */
+export interface DidYouKnowPayload {
+  q: Array<Array<WordPiece | KeyedBlankPiece>>;
+  /** By sentence, its options: option key to option text, in the order shown. */
+  a: Array<Record<string, string>>;
+  saved_answer?: SavedAnswer;
+}
+
 /** The payload forms, by name. */
 export interface PayloadForms {
   keywords: KeywordPayload;
@@ -118,6 +177,10 @@ export interface PayloadForms {
   listeningChoices: ListeningChoice[];
   trueFalse: TrueFalsePayload;
   order: SentenceOrderPayload;
+  missingWords: MissingWordsPayload;
+  fillBlanks: FillBlanksPayload;
+  openQuestions: OpenQuestionPayload;
+  didYouKnow: DidYouKnowPayload;
 }
 
 export type PayloadForm = keyof PayloadForms;
@@ -133,6 +196,11 @@ export const PAYLOAD_FORMS = {
   _comprahension_TF_L: 'trueFalse',
   _comprahension_SO: 'order',
   _comprahension_SC_L: 'order',
+  _comprahension_MW: 'missingWords',
+  _comprahension_GP: 'missingWords',
+  _comprahension_FB_L: 'fillBlanks',
+  _comprahension_OPQ: 'openQuestions',
+  _comprahension_WYK_L: 'didYouKnow',
 } as const satisfies Record<string, PayloadForm>;
 
 /** The payload of each quiz code whose exercise is built. */
@@ -143,6 +211,11 @@ export type ExercisePayloads = {
 /** GET `gp-text/` + lesson id: the lesson's grammar points as marked-up text. */
 export interface GrammarPointsReply {
   text: string;
+}
+
+/** The body of DELETE `remove-quiz-answer`: the photo reference of an open question's answer. */
+export interface RemoveQuizAnswerRequest {
+  image: string;
 }
 
 /** The part of a lesson's exercises that a run shows, as the quiz page's route names it. */

@@ -8,6 +8,7 @@ import { facebookDevLoginRoutes, graphRoutes } from './graph.ts';
 import { homeRoutes } from './home.ts';
 import { mediaRoutes } from './media.ts';
 import { passwordResetRoutes } from './passwordReset.ts';
+import { quizPhotoRoutes } from './quizPhotos.ts';
 import { readerRoutes } from './reader.ts';
 import { resetPageRoutes } from './resetPage.ts';
 import { registrationRoutes } from './registration.ts';
@@ -28,6 +29,7 @@ export const routeAreas: readonly RouteArea[] = [
   readerRoutes,
   exerciseContentRoutes,
   exerciseRoutes,
+  quizPhotoRoutes,
   wordRoutes,
   homeRoutes,
   mediaRoutes,
