@@ -83,6 +83,15 @@ describe('FillBlanksExercise', () => {
     expect(placedInBank(exercise)).toEqual(['书', '个']);
   });
 
+  it('lets a blank take a drag, both on entering and over it, as the touch layer asks', async () => {
+    const exercise = await mountExercise(FillBlanksExercise, exerciseProps(payload()));
+    for (const type of ['dragenter', 'dragover']) {
+      const event = new Event(type, { cancelable: true, bubbles: true });
+      blanks(exercise)[1].element.dispatchEvent(event);
+      expect(event.defaultPrevented, type).toBe(true);
+    }
+  });
+
   it('takes no text dragged from elsewhere that is not a word of the bank', async () => {
     const exercise = await mountExercise(FillBlanksExercise, exerciseProps(payload()));
     const dataTransfer = { getData: () => '<b>别的</b>', setData: () => {}, dropEffect: 'none' };
