@@ -152,13 +152,14 @@ const JUDGES: { [F in PayloadForm]: Judge<F> } = {
     return judgeBankPayload(served.a, bankBlanks(clone(served.q)), bankBlanks(seed.q));
   },
   fillBlanks: (served, seed) => judgeBankPayload(served.a, bankBlanks(clone(served.q)), bankBlanks(seed.q)),
-  // No keys: an answer to every question ends the exercise, and none leaves it open.
+  // No keys: an answer to every question ends the exercise; the answers as served (none, or a
+  // photo for some) leave at least one question open.
   openQuestions: (served) => {
     const [questions, answers] = served;
     expect(answers).toHaveLength(questions.length);
     return {
       right: answers.map((_answer, index) => isAnswered([`答案 ${index + 1}`, ''])),
-      wrong: answers.map(() => isAnswered(['', ''])),
+      wrong: answers.map((answer) => isAnswered(answer)),
     };
   },
   didYouKnow: (served, seed) => {
@@ -196,6 +197,24 @@ describe('the exercises that GET quiz/ serves', () => {
         expect(wrong.every(Boolean), at).toBe(false);
         expect(decryptString(served.answer, DEV_ANSWER_PHRASES), at).toBe(seed.model_answer);
         expect(served, at).not.toHaveProperty('model_answer');
+      }
+    },
+  );
+
+  it.each(DEMO_ASSIGNMENTS.filter((each) => each.openQuestions.length > 0).map((each) => [each.lessonId]))(
+    'lesson %i: open questions of the demo learner’s writing part that the app can show',
+    async (lessonId) => {
+      const { app, token } = await demoApp();
+      const response = await getSignedIn(app, `/api/quiz/${lessonId}`, token);
+      const { writing }: LessonQuiz = response.json();
+      expect(writing.length).toBeGreaterThan(0);
+      for (const item of writing) {
+        expect(item.code).toBe('_comprahension_OPQ');
+        const payload = readPayload('_comprahension_OPQ', item.quiz);
+        expect(payload).not.toBeNull();
+        const { right, wrong } = JUDGES.openQuestions(payload!, payload!);
+        expect(right.every(Boolean)).toBe(true);
+        expect(wrong.every(Boolean)).toBe(false);
       }
     },
   );
