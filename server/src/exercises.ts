@@ -1,13 +1,17 @@
 import { normalizeAnswer } from '../../src/exercises/lib/answerKey.ts';
 import {
   PAYLOAD_FORMS,
+  type CouplingPayload,
   type ExercisePayloads,
+  type ItemTarget,
+  type LetteredGroup,
   type KeywordPayload,
   type PayloadForm,
   type PayloadForms,
   type QuizItem,
   type SentenceOrderPayload,
   type TrueFalsePayload,
+  type WordChipsPayload,
 } from '../../src/exercises/types.ts';
 import { encipherAnswer, type AnswerPhrases } from './answerCipher.ts';
 
@@ -69,6 +73,19 @@ const keyedKeywords = (quiz: KeywordPayload): KeywordPayload => ({
   ca: quiz.ca.map(({ s, p, e }) => ({ s: answerKey(s), p: answerKey(p), e: answerKey(e) })),
 });
 
+const keyedCoupling = (quiz: CouplingPayload): CouplingPayload => ({ ...quiz, ca: quiz.ca.map(answerKey) });
+
+const keyedItemTargets = (items: ItemTarget[]): ItemTarget[] =>
+  items.map((item) => ({ ...item, ca: answerKey(item.ca) }));
+
+const keyedLettered = (groups: LetteredGroup[]): LetteredGroup[] =>
+  groups.map((group) => ({ ...group, q: group.q.map((item) => ({ ...item, ca: answerKey(item.ca) })) }));
+
+const keyedWordChips = (quiz: WordChipsPayload): WordChipsPayload => ({
+  ...quiz,
+  q: quiz.q.map((row) => ({ ...row, ca: answerKey(row.ca) })),
+});
+
 /** By payload form, the payload with the answer keys in place of the right answers. */
 const KEYED: { [F in PayloadForm]: (quiz: PayloadForms[F]) => PayloadForms[F] } = {
   keywords: keyedKeywords,
@@ -76,6 +93,10 @@ const KEYED: { [F in PayloadForm]: (quiz: PayloadForms[F]) => PayloadForms[F] } 
   listeningChoices: keyedChoices,
   trueFalse: keyedStatements,
   order: keyedOrder,
+  coupling: keyedCoupling,
+  itemTargets: keyedItemTargets,
+  letteredGroups: keyedLettered,
+  wordChips: keyedWordChips,
 };
 
 export const SEED_CODES = Object.keys(PAYLOAD_FORMS) as SeedCode[];

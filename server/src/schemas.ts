@@ -29,17 +29,25 @@ import type {
 import {
   PAYLOAD_FORMS,
   type ChoiceQuestion,
+  type CouplingPayload,
   type ExercisePayloads,
   type GrammarPointsReply,
+  type ItemTarget,
+  type KeyedOption,
   type KeywordKey,
   type KeywordPayload,
+  type LetteredGroup,
+  type LetteredItem,
   type ListeningChoice,
   type PayloadForm,
   type PayloadForms,
   type QuizItem,
+  type SavedAnswer,
   type SentenceOrderPayload,
   type TrueFalsePayload,
   type TrueFalseStatement,
+  type WordChipRow,
+  type WordChipsPayload,
 } from '../../src/exercises/types.ts';
 import type {
   AlternativeReading,
@@ -403,12 +411,49 @@ const trueFalsePayload = objectSchema<TrueFalsePayload>({
 
 const sentenceOrderPayload = objectSchema<SentenceOrderPayload>({ q: list(text), ca: list(text) });
 
+const couplingPayload = objectSchema<CouplingPayload>({
+  a: list(text),
+  q: list(text),
+  ua: list(text),
+  ca: list(text),
+});
+
+const itemTargets = list(objectSchema<ItemTarget>({ q: text, a: list(text), ca: text, ua: optional(text) }));
+
+const letteredGroups = list(
+  objectSchema<LetteredGroup>({
+    s: text,
+    f: list(text),
+    q: list(
+      objectSchema<LetteredItem>({ 0: text, ca: text, ua: optional(text), letter: optional(text) }),
+    ),
+  }),
+);
+
+const savedPlacements = objectSchema<SavedAnswer>({
+  attempts: integer,
+  correct: list(nullable(boolean)),
+  selected: list(text),
+  answer_text: optional(text),
+  ua: optional(list(nullable(objectSchema<KeyedOption>({ k: text, val: text })))),
+});
+
+const wordChipsPayload = objectSchema<WordChipsPayload>({
+  k: list(text),
+  q: list(objectSchema<WordChipRow>({ q: text, ua: optional(text), ca: text })),
+  saved_answer: optional(savedPlacements),
+});
+
 const PAYLOAD_SCHEMAS: { [F in PayloadForm]: Schema<PayloadForms[F]> } = {
   keywords: keywordPayload,
   choices: choiceQuestions,
   listeningChoices,
   trueFalse: trueFalsePayload,
   order: sentenceOrderPayload,
+  coupling: couplingPayload,
+  itemTargets,
+  letteredGroups,
+  wordChips: wordChipsPayload,
 };
 
 /** By quiz code, the schema of its payload form. */

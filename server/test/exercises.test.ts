@@ -4,6 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import { decryptString } from '../../src/exercises/lib/answerCipher.ts';
 import { normalizeAnswer } from '../../src/exercises/lib/answerKey.ts';
 import { judgeChoices } from '../../src/exercises/lib/choiceQuestions.ts';
+import { judgeCoupling } from '../../src/exercises/lib/coupling.ts';
+import { judgeItemTargets } from '../../src/exercises/lib/itemTargets.ts';
+import { judgeLettered, placeLettered } from '../../src/exercises/lib/letteredMatch.ts';
+import { judgeWordChips } from '../../src/exercises/lib/wordChips.ts';
 import { tripleIsRight } from '../../src/exercises/lib/keywordMatch.ts';
 import { readPayload } from '../../src/exercises/lib/payloads.ts';
 import { judgeOrder } from '../../src/exercises/lib/sentenceOrder.ts';
@@ -114,6 +118,49 @@ const JUDGES: { [F in PayloadForm]: Judge<F> } = {
   order: (served, seed) => {
     expect([...served.q].sort()).toEqual([...seed.ca].sort());
     return { right: judgeOrder({ ...served, q: seed.ca }), wrong: judgeOrder(served) };
+  },
+  coupling: (served, seed) => {
+    expect(served.ua).toEqual(served.q.map(() => ''));
+    // Nothing placed is wrong everywhere.
+    expect(judgeCoupling(served).some(Boolean)).toBe(false);
+    for (const option of seed.ca) expect(served.a).toContain(option);
+    const right = { ...clone(served), ua: [...seed.ca] };
+    const wrong = { ...clone(served), ua: seed.ca.map((option) => otherThan(served.a, option)) };
+    return { right: judgeCoupling(right), wrong: judgeCoupling(wrong) };
+  },
+  itemTargets: (served, seed) => {
+    const right = clone(served);
+    const wrong = clone(served);
+    seed.forEach((item, index) => {
+      expect(served[index].a).toContain(item.ca);
+      right[index].ua = item.ca;
+      wrong[index].ua = otherThan(served[index].a, item.ca);
+    });
+    return { right: judgeItemTargets(right), wrong: judgeItemTargets(wrong) };
+  },
+  letteredGroups: (served, seed) => {
+    const right = clone(served);
+    const wrong = clone(served);
+    seed.forEach((group, g) => {
+      group.q.forEach((item, k) => {
+        const options = served[g].f;
+        expect(options).toContain(item.ca);
+        placeLettered(right[g].q[k], item.ca, options.indexOf(item.ca));
+        const other = otherThan(options, item.ca);
+        placeLettered(wrong[g].q[k], other, options.indexOf(other));
+      });
+    });
+    return { right: judgeLettered(right), wrong: judgeLettered(wrong) };
+  },
+  wordChips: (served, seed) => {
+    const right = clone(served);
+    const wrong = clone(served);
+    seed.q.forEach((row, index) => {
+      expect(served.k).toContain(row.ca);
+      right.q[index].ua = row.ca;
+      wrong.q[index].ua = otherThan(served.k, row.ca);
+    });
+    return { right: judgeWordChips(right), wrong: judgeWordChips(wrong) };
   },
 };
 

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import CouplingExercise from './components/CouplingExercise.vue';
+import ItemTargetExercise from './components/ItemTargetExercise.vue';
+import LetteredMatchExercise from './components/LetteredMatchExercise.vue';
+import WordChipsExercise from './components/WordChipsExercise.vue';
 import ChoiceQuestionsExercise from './components/ChoiceQuestionsExercise.vue';
 import KeywordMatchExercise from './components/KeywordMatchExercise.vue';
 import ListeningChoiceExercise from './components/ListeningChoiceExercise.vue';
@@ -16,6 +20,10 @@ const BUILT = {
   _comprahension_TF_L: TrueFalseExercise,
   _comprahension_SO: SentenceOrderExercise,
   _comprahension_SC_L: SentenceOrderExercise,
+  _comprahension_CP: CouplingExercise,
+  _comprahension_CPL_L: ItemTargetExercise,
+  _comprahension_CTSI: LetteredMatchExercise,
+  _comprahension_WTP: WordChipsExercise,
 };
 
 describe('loadExercise', () => {

@@ -41,6 +41,10 @@ const choiceQuestions: Loader = () => import('./components/ChoiceQuestionsExerci
 const listeningChoice: Loader = () => import('./components/ListeningChoiceExercise.vue');
 const trueFalse: Loader = () => import('./components/TrueFalseExercise.vue');
 const sentenceOrder: Loader = () => import('./components/SentenceOrderExercise.vue');
+const coupling: Loader = () => import('./components/CouplingExercise.vue');
+const itemTarget: Loader = () => import('./components/ItemTargetExercise.vue');
+const letteredMatch: Loader = () => import('./components/LetteredMatchExercise.vue');
+const wordChips: Loader = () => import('./components/WordChipsExercise.vue');
 
 /** The components built so far, by code. */
 const loaders: Partial<Record<QuizCode, Loader>> = {
@@ -53,6 +57,10 @@ const loaders: Partial<Record<QuizCode, Loader>> = {
   _comprahension_TF_L: trueFalse,
   _comprahension_SO: sentenceOrder,
   _comprahension_SC_L: sentenceOrder,
+  _comprahension_CP: coupling,
+  _comprahension_CPL_L: itemTarget,
+  _comprahension_CTSI: letteredMatch,
+  _comprahension_WTP: wordChips,
 };
 
 export function isQuizCode(code: unknown): code is QuizCode {

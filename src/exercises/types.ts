@@ -111,6 +111,61 @@ export interface SentenceOrderPayload {
   ca: string[];
 }
 
+/** Coupling: options lettered A to J, to be placed on the slots of numbered prompts. */
+export interface CouplingPayload {
+  /** The options, in the order shown. */
+  a: string[];
+  /** The prompts, numbered from 1. */
+  q: string[];
+  /** By prompt, the placed option's text; empty where nothing is placed (false or a missing entry reads so too). */
+  ua: string[];
+  /** By prompt, the key of its option. */
+  ca: string[];
+}
+
+/** An item to give one of its own targets. */
+export interface ItemTarget {
+  q: string;
+  /** Its targets, in the order shown. */
+  a: string[];
+  ca: string;
+  /** The target chosen for it. */
+  ua?: string;
+}
+
+/** An item of a lettered group: its text in field `0`, and the option placed on it with its letter. */
+export interface LetteredItem {
+  0: string;
+  ca: string;
+  ua?: string;
+  letter?: string;
+}
+
+/** A group of items with its own lettered options. */
+export interface LetteredGroup {
+  /** The heading. */
+  s: string;
+  /** The options, lettered A, B, C and so on by position. */
+  f: string[];
+  q: LetteredItem[];
+}
+
+/** A row of word chips: its text and the word dropped in its slot ("-" once cleared). */
+export interface WordChipRow {
+  q: string;
+  ua?: string;
+  ca: string;
+}
+
+/** Word chips to drag into the slots of rows. */
+export interface WordChipsPayload {
+  /** The chips, in the order shown. */
+  k: string[];
+  q: WordChipRow[];
+  /** The attempts, marks and used chips, kept by a progress save. */
+  saved_answer?: SavedAnswer;
+}
+
 /** The payload forms, by name. */
 export interface PayloadForms {
   keywords: KeywordPayload;
@@ -118,6 +173,10 @@ export interface PayloadForms {
   listeningChoices: ListeningChoice[];
   trueFalse: TrueFalsePayload;
   order: SentenceOrderPayload;
+  coupling: CouplingPayload;
+  itemTargets: ItemTarget[];
+  letteredGroups: LetteredGroup[];
+  wordChips: WordChipsPayload;
 }
 
 export type PayloadForm = keyof PayloadForms;
@@ -133,6 +192,10 @@ export const PAYLOAD_FORMS = {
   _comprahension_TF_L: 'trueFalse',
   _comprahension_SO: 'order',
   _comprahension_SC_L: 'order',
+  _comprahension_CP: 'coupling',
+  _comprahension_CPL_L: 'itemTargets',
+  _comprahension_CTSI: 'letteredGroups',
+  _comprahension_WTP: 'wordChips',
 } as const satisfies Record<string, PayloadForm>;
 
 /** The payload of each quiz code whose exercise is built. */

@@ -14,6 +14,10 @@ const SHAPES = {
   choices: array(object({ a: list })),
   trueFalse: object({ q: array(anyRecord), ca: object({ c: list, w: list }) }),
   order: object({ q: list, ca: list }),
+  coupling: object({ a: list, q: list, ca: list }),
+  itemTargets: array(object({ a: list })),
+  letteredGroups: array(object({ f: list, q: array(anyRecord) })),
+  wordChips: object({ k: list, q: array(anyRecord) }),
 } satisfies Record<string, Decoder<unknown>>;
 
 /** The payload as the form `F`, or null when it lacks what the exercise walks through. */
@@ -26,6 +30,10 @@ export const choiceQuestions = shaped<'choices'>(SHAPES.choices);
 export const listeningChoices = shaped<'listeningChoices'>(SHAPES.choices);
 export const trueFalsePayload = shaped<'trueFalse'>(SHAPES.trueFalse);
 export const sentenceOrderPayload = shaped<'order'>(SHAPES.order);
+export const couplingPayload = shaped<'coupling'>(SHAPES.coupling);
+export const itemTargets = shaped<'itemTargets'>(SHAPES.itemTargets);
+export const letteredGroups = shaped<'letteredGroups'>(SHAPES.letteredGroups);
+export const wordChipsPayload = shaped<'wordChips'>(SHAPES.wordChips);
 
 const READERS: { [F in PayloadForm]: (quiz: unknown) => PayloadForms[F] | null } = {
   keywords: keywordPayload,
@@ -33,6 +41,10 @@ const READERS: { [F in PayloadForm]: (quiz: unknown) => PayloadForms[F] | null }
   listeningChoices,
   trueFalse: trueFalsePayload,
   order: sentenceOrderPayload,
+  coupling: couplingPayload,
+  itemTargets,
+  letteredGroups,
+  wordChips: wordChipsPayload,
 };
 
 /** The payload of an item in the form of its code, or null: what the stand-in's content is checked with too. */
