@@ -424,9 +424,7 @@ const letteredGroups = list(
   objectSchema<LetteredGroup>({
     s: text,
     f: list(text),
-    q: list(
-      objectSchema<LetteredItem>({ 0: text, ca: text, ua: optional(text), letter: optional(text) }),
-    ),
+    q: list(objectSchema<LetteredItem>({ 0: text, ca: text, ua: optional(text), letter: optional(text) })),
   }),
 );
 
