@@ -40,34 +40,38 @@ const dragChip = `(async () => {
 
 /** Dragging a word chip to its place in a sentence, until it is painted there, at 4x CPU slowdown. */
 export const measureDrag: ScreenMeasure = async (stack: Stack): Promise<Row[]> => {
-  const { page, context } = stack;
-  await openLessonCards(stack, `/lesson/${LESSON}`);
-  await cardButton(page, 'reading').click();
-  await waitForPath(page, `/quiz/reading/${LESSON}`);
-  const exercise = shown(page).locator('.exercise');
-  await counter(page).filter({ hasText: '1 of' }).waitFor();
-  for (let shownCode = await exercise.getAttribute('data-code'); shownCode !== CODE;) {
-    const before = await counter(page).textContent();
-    await skip(page);
-    await page.waitForFunction(
-      (text) => document.querySelector('.ion-page:not(.ion-page-hidden) .quiz-heading')?.textContent !== text,
-      before,
-    );
-    shownCode = await exercise.getAttribute('data-code');
-  }
-  await exercise.locator('.word-chips .placement-chip').first().waitFor();
-  const cdp = await context.newCDPSession(page);
-  const times: number[] = [];
+  // A page of its own (the context holds the sign-in), whose history is only this road's.
+  const page = await stack.context.newPage();
+  const cdp = await stack.context.newCDPSession(page);
   try {
+    await openLessonCards({ ...stack, page }, `/lesson/${LESSON}`);
+    await cardButton(page, 'reading').click();
+    await waitForPath(page, `/quiz/reading/${LESSON}`);
+    const exercise = shown(page).locator('.exercise');
+    await counter(page).filter({ hasText: '1 of' }).waitFor();
+    for (let shownCode = await exercise.getAttribute('data-code'); shownCode !== CODE;) {
+      const before = await counter(page).textContent();
+      await skip(page);
+      await page.waitForFunction(
+        (text) =>
+          document.querySelector('.ion-page:not(.ion-page-hidden) .quiz-heading')?.textContent !== text,
+        before,
+      );
+      shownCode = await exercise.getAttribute('data-code');
+    }
+    await exercise.locator('.word-chips .placement-chip').first().waitFor();
+    const times: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       times.push((await page.evaluate(dragChip)) as number);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
+    return [
+      ['drag a word chip to its slot until painted there (4x CPU slowdown)', median(times), DRAG_TARGET_MS],
+    ];
   } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
+    await page.close();
   }
-  return [
-    ['drag a word chip to its slot until painted there (4x CPU slowdown)', median(times), DRAG_TARGET_MS],
-  ];
 };

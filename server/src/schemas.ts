@@ -22,6 +22,7 @@ import type {
   AttemptScore,
   ExerciseScore,
   LessonListItem,
+  LessonsReply,
   LessonSummary,
   MrvTalk,
   OrloTalk,
@@ -225,6 +226,8 @@ const lessonListItemFields: Fields<LessonListItem> = {
 };
 
 export const lessonListItem = objectSchema<LessonListItem>(lessonListItemFields);
+
+export const lessonsReply = objectSchema<LessonsReply>({ data: list(lessonListItem), total: integer });
 
 const lessonSummary = objectSchema<LessonSummary>({
   ID: integer,

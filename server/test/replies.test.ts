@@ -218,6 +218,17 @@ const CALLS: Record<string, Call> = {
   'GET /api/recent-legend': { request: (learner) => signedIn(learner, 'GET', '/api/recent-legend?type=3') },
   'GET /api/recent-blog': { request: (learner) => signedIn(learner, 'GET', '/api/recent-blog?type=4') },
   'GET /api/all-hsk': { request: (learner) => signedIn(learner, 'GET', '/api/all-hsk') },
+  'GET /api/lessons-baru': {
+    request: (learner) =>
+      signedIn(
+        learner,
+        'GET',
+        '/api/lessons-baru?page=1&type=6&hsk[]=4&saved=false&unread=true&sort=hsk_asc',
+      ),
+  },
+  'POST /api/mrv-talks-log': {
+    request: (learner) => signedIn(learner, 'POST', '/api/mrv-talks-log', { id: 11, state: 'play' }),
+  },
   'GET /api/assignments/overdue': {
     request: (learner) => signedIn(learner, 'GET', '/api/assignments/overdue'),
   },

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account.ts';
+import { catalogueRoutes } from './catalogue.ts';
 import { outboxRoutes } from './dev.ts';
 import { exerciseContentRoutes } from './exerciseContent.ts';
 import { quizScoreRoutes } from './devRuns.ts';
@@ -30,6 +31,7 @@ export const routeAreas: readonly RouteArea[] = [
   exerciseRoutes,
   wordRoutes,
   homeRoutes,
+  catalogueRoutes,
   mediaRoutes,
   graphRoutes,
 ];
