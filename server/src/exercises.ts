@@ -5,7 +5,11 @@ import {
   type ExercisePayloads,
   type ItemTarget,
   type LetteredGroup,
+  type KeyedBlanksPayload,
   type KeywordPayload,
+  type MultiBlankSentence,
+  type ProfileFormPayload,
+  type SentencePickersPayload,
   type PayloadForm,
   type PayloadForms,
   type QuizItem,
@@ -86,6 +90,27 @@ const keyedWordChips = (quiz: WordChipsPayload): WordChipsPayload => ({
   q: quiz.q.map((row) => ({ ...row, ca: answerKey(row.ca) })),
 });
 
+const keyedSentencePickers = (quiz: SentencePickersPayload): SentencePickersPayload => ({
+  q: quiz.q.map((sentence) =>
+    sentence.map((piece) => (piece.type === 'f' ? { ...piece, ca: answerKey(piece.ca) } : piece)),
+  ),
+});
+
+const keyedProfileForm = (quiz: ProfileFormPayload): ProfileFormPayload => ({
+  ...quiz,
+  q: keyedChoices(quiz.q),
+});
+
+const keyedMultiBlank = (sentences: MultiBlankSentence[]): MultiBlankSentence[] =>
+  sentences.map((sentence) => ({ ...sentence, ca: sentence.ca.map(answerKey) }));
+
+const keyedBlanks = (quiz: KeyedBlanksPayload): KeyedBlanksPayload => ({
+  ...quiz,
+  q: quiz.q.map((sentence) =>
+    sentence.map((piece) => (piece.type === 'f' ? { ...piece, ca: answerKey(piece.ca) } : piece)),
+  ),
+});
+
 /** By payload form, the payload with the answer keys in place of the right answers. */
 const KEYED: { [F in PayloadForm]: (quiz: PayloadForms[F]) => PayloadForms[F] } = {
   keywords: keyedKeywords,
@@ -97,6 +122,11 @@ const KEYED: { [F in PayloadForm]: (quiz: PayloadForms[F]) => PayloadForms[F] } 
   itemTargets: keyedItemTargets,
   letteredGroups: keyedLettered,
   wordChips: keyedWordChips,
+  sentencePickers: keyedSentencePickers,
+  profileForm: keyedProfileForm,
+  multiBlank: keyedMultiBlank,
+  inlinePickers: keyedChoices,
+  keyedBlanks,
 };
 
 export const SEED_CODES = Object.keys(PAYLOAD_FORMS) as SeedCode[];

@@ -35,11 +35,22 @@ import {
   type GrammarPointsReply,
   type ItemTarget,
   type KeyedOption,
+  type InlinePickerQuestion,
+  type InlineSegment,
+  type KeyedBlank,
+  type KeyedBlanksPayload,
   type KeywordKey,
   type KeywordPayload,
   type LetteredGroup,
   type LetteredItem,
   type ListeningChoice,
+  type MultiBlankSentence,
+  type PickerBlank,
+  type ProfileFormPayload,
+  type ProfileQuestion,
+  type ProfileRow,
+  type SentencePickersPayload,
+  type WordPiece,
   type PayloadForm,
   type PayloadForms,
   type QuizItem,
@@ -68,6 +79,7 @@ import type {
   TraditionalReply,
   WordReply,
 } from '../../src/reader/types.ts';
+import type { InputToolsReply, InputToolsResult } from '../../src/platform/transliteration/types.ts';
 import {
   anyOf,
   anything,
@@ -85,6 +97,7 @@ import {
   optional,
   text,
   allOptional,
+  tuple,
   type Fields,
   type Schema,
 } from './replySchema.ts';
@@ -205,6 +218,10 @@ export const graphErrorReply = objectSchema<GraphErrorReply>({
 export const graphDevLoginReply = objectSchema<GraphDevLoginReply>({
   accessToken: objectSchema<GraphDevLoginReply['accessToken']>({ token: text, userId: text }),
 });
+
+// ---- Input tools (the pinyin suggestion box's service) ------------------------------------------
+
+export const inputToolsReply = tuple<InputToolsReply>(text, list(tuple<InputToolsResult>(text, list(text))));
 
 // ---- Catalogue records ------------------------------------------------------------------------
 
@@ -445,6 +462,52 @@ const wordChipsPayload = objectSchema<WordChipsPayload>({
   saved_answer: optional(savedPlacements),
 });
 
+const wordPiece = objectSchema<WordPiece>({ type: literal('w'), text });
+
+const sentencePickersPayload = objectSchema<SentencePickersPayload>({
+  q: list(
+    list(
+      anyOf(
+        wordPiece,
+        objectSchema<PickerBlank>({
+          type: literal('f'),
+          an: list(text),
+          ca: text,
+          qi: integer,
+          ua: optional(text),
+        }),
+      ),
+    ),
+  ),
+});
+
+const profileFormPayload = objectSchema<ProfileFormPayload>({
+  p: text,
+  qa: list(objectSchema<ProfileRow>({ q: text, a: list(text) })),
+  q: list(objectSchema<ProfileQuestion>({ q: text, a: list(text), ca: text, ua: optional(text) })),
+});
+
+const multiBlankSentences = list(
+  objectSchema<MultiBlankSentence>({ s: text, a: list(text), ca: list(text) }),
+);
+
+const inlinePickerQuestions = list(
+  objectSchema<InlinePickerQuestion>({
+    q: text,
+    q_eng: optional(text),
+    qf: list(objectSchema<InlineSegment>({ type: text, text: optional(text) })),
+    a: list(text),
+    a_eng: optional(list(text)),
+    ca: text,
+    ua: optional(text),
+  }),
+);
+
+const keyedBlanksPayload = objectSchema<KeyedBlanksPayload>({
+  q: list(list(anyOf(wordPiece, objectSchema<KeyedBlank>({ type: literal('f'), ca: text })))),
+  a: list(dictionary(text)),
+});
+
 const PAYLOAD_SCHEMAS: { [F in PayloadForm]: Schema<PayloadForms[F]> } = {
   keywords: keywordPayload,
   choices: choiceQuestions,
@@ -455,6 +518,11 @@ const PAYLOAD_SCHEMAS: { [F in PayloadForm]: Schema<PayloadForms[F]> } = {
   itemTargets,
   letteredGroups,
   wordChips: wordChipsPayload,
+  sentencePickers: sentencePickersPayload,
+  profileForm: profileFormPayload,
+  multiBlank: multiBlankSentences,
+  inlinePickers: inlinePickerQuestions,
+  keyedBlanks: keyedBlanksPayload,
 };
 
 /** By quiz code, the schema of its payload form. */

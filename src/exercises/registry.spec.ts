@@ -8,6 +8,13 @@ import KeywordMatchExercise from './components/KeywordMatchExercise.vue';
 import ListeningChoiceExercise from './components/ListeningChoiceExercise.vue';
 import SentenceOrderExercise from './components/SentenceOrderExercise.vue';
 import TrueFalseExercise from './components/TrueFalseExercise.vue';
+import InlinePickerExercise from './components/InlinePickerExercise.vue';
+import KeyedBlanksExercise from './components/KeyedBlanksExercise.vue';
+import LetteredChoiceExercise from './components/LetteredChoiceExercise.vue';
+import MultiBlankSentenceExercise from './components/MultiBlankSentenceExercise.vue';
+import ProfileFormExercise from './components/ProfileFormExercise.vue';
+import QuestionChoiceExercise from './components/QuestionChoiceExercise.vue';
+import SentencePickersExercise from './components/SentencePickersExercise.vue';
 import { QUIZ_CODES, loadExercise } from './registry';
 
 const BUILT = {
@@ -24,6 +31,13 @@ const BUILT = {
   _comprahension_CPL_L: ItemTargetExercise,
   _comprahension_CTSI: LetteredMatchExercise,
   _comprahension_WTP: WordChipsExercise,
+  _comprahension_PRF_L: SentencePickersExercise,
+  _comprahension_PRF: ProfileFormExercise,
+  _comprahension_SC: MultiBlankSentenceExercise,
+  _comprahension_CTS_L: InlinePickerExercise,
+  _comprahension_WIT: QuestionChoiceExercise,
+  _comprahension_CTS: LetteredChoiceExercise,
+  _comprahension_MP_L: KeyedBlanksExercise,
 };
 
 describe('loadExercise', () => {

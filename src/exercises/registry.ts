@@ -45,6 +45,13 @@ const coupling: Loader = () => import('./components/CouplingExercise.vue');
 const itemTarget: Loader = () => import('./components/ItemTargetExercise.vue');
 const letteredMatch: Loader = () => import('./components/LetteredMatchExercise.vue');
 const wordChips: Loader = () => import('./components/WordChipsExercise.vue');
+const sentencePickers: Loader = () => import('./components/SentencePickersExercise.vue');
+const profileForm: Loader = () => import('./components/ProfileFormExercise.vue');
+const multiBlankSentence: Loader = () => import('./components/MultiBlankSentenceExercise.vue');
+const inlinePicker: Loader = () => import('./components/InlinePickerExercise.vue');
+const questionChoice: Loader = () => import('./components/QuestionChoiceExercise.vue');
+const letteredChoice: Loader = () => import('./components/LetteredChoiceExercise.vue');
+const keyedBlanks: Loader = () => import('./components/KeyedBlanksExercise.vue');
 
 /** The components built so far, by code. */
 const loaders: Partial<Record<QuizCode, Loader>> = {
@@ -61,6 +68,13 @@ const loaders: Partial<Record<QuizCode, Loader>> = {
   _comprahension_CPL_L: itemTarget,
   _comprahension_CTSI: letteredMatch,
   _comprahension_WTP: wordChips,
+  _comprahension_PRF_L: sentencePickers,
+  _comprahension_PRF: profileForm,
+  _comprahension_SC: multiBlankSentence,
+  _comprahension_CTS_L: inlinePicker,
+  _comprahension_WIT: questionChoice,
+  _comprahension_CTS: letteredChoice,
+  _comprahension_MP_L: keyedBlanks,
 };
 
 export function isQuizCode(code: unknown): code is QuizCode {

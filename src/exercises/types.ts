@@ -166,6 +166,82 @@ export interface WordChipsPayload {
   saved_answer?: SavedAnswer;
 }
 
+/** A word of a sentence with blanks, shown as it stands. */
+export interface WordPiece {
+  type: 'w';
+  text: string;
+}
+
+/** A blank of a sentence answered with a picker: its options `an`, its number among all blanks `qi`. */
+export interface PickerBlank {
+  type: 'f';
+  an: string[];
+  ca: string;
+  qi: number;
+  /** The option chosen. */
+  ua?: string;
+}
+
+/** Sentences with picker blanks (listening): each sentence a list of pieces in reading order. */
+export interface SentencePickersPayload {
+  q: Array<Array<WordPiece | PickerBlank>>;
+}
+
+/** A row of a form: its label `q` and its options `a`. */
+export interface ProfileRow {
+  q: string;
+  a: string[];
+}
+
+/** A question row of a form, answered with a picker. */
+export interface ProfileQuestion extends ProfileRow {
+  ca: string;
+  ua?: string;
+}
+
+/** A form to fill in from pickers, after example rows whose first option is their answer. */
+export interface ProfileFormPayload {
+  p: string;
+  qa: ProfileRow[];
+  q: ProfileQuestion[];
+}
+
+/** A sentence with one picker per key; the keys may be matched in any order. */
+export interface MultiBlankSentence {
+  s: string;
+  a: string[];
+  ca: string[];
+}
+
+/** A segment of a question's text: text (`type` "s") or, of any other type, the place of its picker. */
+export interface InlineSegment {
+  type: string;
+  text?: string;
+}
+
+/** A question answered with a picker inside its own text. */
+export interface InlinePickerQuestion {
+  q: string;
+  q_eng?: string;
+  qf: InlineSegment[];
+  a: string[];
+  a_eng?: string[];
+  ca: string;
+  ua?: string;
+}
+
+/** A blank of a sentence that a keyed option fills. */
+export interface KeyedBlank {
+  type: 'f';
+  ca: string;
+}
+
+/** Sentences with blanks, each sentence with its options by key (shown in the map's order). */
+export interface KeyedBlanksPayload {
+  q: Array<Array<WordPiece | KeyedBlank>>;
+  a: Array<Record<string, string>>;
+}
+
 /** The payload forms, by name. */
 export interface PayloadForms {
   keywords: KeywordPayload;
@@ -177,6 +253,11 @@ export interface PayloadForms {
   itemTargets: ItemTarget[];
   letteredGroups: LetteredGroup[];
   wordChips: WordChipsPayload;
+  sentencePickers: SentencePickersPayload;
+  profileForm: ProfileFormPayload;
+  multiBlank: MultiBlankSentence[];
+  inlinePickers: InlinePickerQuestion[];
+  keyedBlanks: KeyedBlanksPayload;
 }
 
 export type PayloadForm = keyof PayloadForms;
@@ -196,6 +277,13 @@ export const PAYLOAD_FORMS = {
   _comprahension_CPL_L: 'itemTargets',
   _comprahension_CTSI: 'letteredGroups',
   _comprahension_WTP: 'wordChips',
+  _comprahension_PRF_L: 'sentencePickers',
+  _comprahension_PRF: 'profileForm',
+  _comprahension_SC: 'multiBlank',
+  _comprahension_CTS_L: 'inlinePickers',
+  _comprahension_WIT: 'choices',
+  _comprahension_CTS: 'choices',
+  _comprahension_MP_L: 'keyedBlanks',
 } as const satisfies Record<string, PayloadForm>;
 
 /** The payload of each quiz code whose exercise is built. */

@@ -7,6 +7,7 @@ import { quizScoreRoutes } from './devRuns.ts';
 import { exerciseRoutes } from './exercises.ts';
 import { facebookDevLoginRoutes, graphRoutes } from './graph.ts';
 import { homeRoutes } from './home.ts';
+import { inputToolsRoutes } from './inputTools.ts';
 import { mediaRoutes } from './media.ts';
 import { passwordResetRoutes } from './passwordReset.ts';
 import { readerRoutes } from './reader.ts';
@@ -34,6 +35,7 @@ export const routeAreas: readonly RouteArea[] = [
   catalogueRoutes,
   mediaRoutes,
   graphRoutes,
+  inputToolsRoutes,
 ];
 
 /** Aids for development and tests that a real deployment must not offer (`devRoutes: true`). */

@@ -18,6 +18,11 @@ const SHAPES = {
   itemTargets: array(object({ a: list })),
   letteredGroups: array(object({ f: list, q: array(anyRecord) })),
   wordChips: object({ k: list, q: array(anyRecord) }),
+  sentencePickers: object({ q: array(array(anyRecord)) }),
+  profileForm: object({ qa: array(object({ a: list })), q: array(object({ a: list })) }),
+  multiBlank: array(object({ a: list, ca: list })),
+  inlinePickers: array(object({ qf: array(anyRecord), a: list })),
+  keyedBlanks: object({ q: array(array(anyRecord)), a: array(anyRecord) }),
 } satisfies Record<string, Decoder<unknown>>;
 
 /** The payload as the form `F`, or null when it lacks what the exercise walks through. */
@@ -34,6 +39,11 @@ export const couplingPayload = shaped<'coupling'>(SHAPES.coupling);
 export const itemTargets = shaped<'itemTargets'>(SHAPES.itemTargets);
 export const letteredGroups = shaped<'letteredGroups'>(SHAPES.letteredGroups);
 export const wordChipsPayload = shaped<'wordChips'>(SHAPES.wordChips);
+export const sentencePickersPayload = shaped<'sentencePickers'>(SHAPES.sentencePickers);
+export const profileFormPayload = shaped<'profileForm'>(SHAPES.profileForm);
+export const multiBlankSentences = shaped<'multiBlank'>(SHAPES.multiBlank);
+export const inlinePickerQuestions = shaped<'inlinePickers'>(SHAPES.inlinePickers);
+export const keyedBlanksPayload = shaped<'keyedBlanks'>(SHAPES.keyedBlanks);
 
 const READERS: { [F in PayloadForm]: (quiz: unknown) => PayloadForms[F] | null } = {
   keywords: keywordPayload,
@@ -45,6 +55,11 @@ const READERS: { [F in PayloadForm]: (quiz: unknown) => PayloadForms[F] | null }
   itemTargets,
   letteredGroups,
   wordChips: wordChipsPayload,
+  sentencePickers: sentencePickersPayload,
+  profileForm: profileFormPayload,
+  multiBlank: multiBlankSentences,
+  inlinePickers: inlinePickerQuestions,
+  keyedBlanks: keyedBlanksPayload,
 };
 
 /** The payload of an item in the form of its code, or null: what the stand-in's content is checked with too. */
