@@ -1,4 +1,7 @@
 // The figures of each screen, one module a screen, run in this order after the reader's own.
 import type { ScreenMeasure } from './common';
+import { measureDrag } from './drag';
+import { measurePinyinInput } from './pinyinInput';
+import { measureQuiz } from './quiz';
 
-export const SCREEN_MEASURES: ScreenMeasure[] = [];
+export const SCREEN_MEASURES: ScreenMeasure[] = [measureQuiz, measurePinyinInput, measureDrag];

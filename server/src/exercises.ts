@@ -2,8 +2,15 @@ import { normalizeAnswer } from '../../src/exercises/lib/answerKey.ts';
 import {
   PAYLOAD_FORMS,
   type DidYouKnowPayload,
+  type CouplingPayload,
   type ExercisePayloads,
+  type ItemTarget,
+  type LetteredGroup,
+  type KeyedBlanksPayload,
   type KeywordPayload,
+  type MultiBlankSentence,
+  type ProfileFormPayload,
+  type SentencePickersPayload,
   type PayloadForm,
   type PayloadForms,
   type QuizItem,
@@ -12,6 +19,7 @@ import {
   type TrueFalsePayload,
   type WordPiece,
   type KeyedBlankPiece,
+  type WordChipsPayload,
 } from '../../src/exercises/types.ts';
 import { encipherAnswer, type AnswerPhrases } from './answerCipher.ts';
 
@@ -82,6 +90,40 @@ const keyedDidYouKnow = (quiz: DidYouKnowPayload): DidYouKnowPayload => ({
   q: quiz.q.map(keyedPieces),
 });
 
+const keyedCoupling = (quiz: CouplingPayload): CouplingPayload => ({ ...quiz, ca: quiz.ca.map(answerKey) });
+
+const keyedItemTargets = (items: ItemTarget[]): ItemTarget[] =>
+  items.map((item) => ({ ...item, ca: answerKey(item.ca) }));
+
+const keyedLettered = (groups: LetteredGroup[]): LetteredGroup[] =>
+  groups.map((group) => ({ ...group, q: group.q.map((item) => ({ ...item, ca: answerKey(item.ca) })) }));
+
+const keyedWordChips = (quiz: WordChipsPayload): WordChipsPayload => ({
+  ...quiz,
+  q: quiz.q.map((row) => ({ ...row, ca: answerKey(row.ca) })),
+});
+
+const keyedSentencePickers = (quiz: SentencePickersPayload): SentencePickersPayload => ({
+  q: quiz.q.map((sentence) =>
+    sentence.map((piece) => (piece.type === 'f' ? { ...piece, ca: answerKey(piece.ca) } : piece)),
+  ),
+});
+
+const keyedProfileForm = (quiz: ProfileFormPayload): ProfileFormPayload => ({
+  ...quiz,
+  q: keyedChoices(quiz.q),
+});
+
+const keyedMultiBlank = (sentences: MultiBlankSentence[]): MultiBlankSentence[] =>
+  sentences.map((sentence) => ({ ...sentence, ca: sentence.ca.map(answerKey) }));
+
+const keyedBlanks = (quiz: KeyedBlanksPayload): KeyedBlanksPayload => ({
+  ...quiz,
+  q: quiz.q.map((sentence) =>
+    sentence.map((piece) => (piece.type === 'f' ? { ...piece, ca: answerKey(piece.ca) } : piece)),
+  ),
+});
+
 /** By payload form, the payload with the answer keys in place of the right answers. */
 const KEYED: { [F in PayloadForm]: (quiz: PayloadForms[F]) => PayloadForms[F] } = {
   keywords: keyedKeywords,
@@ -94,6 +136,15 @@ const KEYED: { [F in PayloadForm]: (quiz: PayloadForms[F]) => PayloadForms[F] } 
   // Open questions have no keys: the teacher marks the answers.
   openQuestions: (quiz) => quiz,
   didYouKnow: keyedDidYouKnow,
+  coupling: keyedCoupling,
+  itemTargets: keyedItemTargets,
+  letteredGroups: keyedLettered,
+  wordChips: keyedWordChips,
+  sentencePickers: keyedSentencePickers,
+  profileForm: keyedProfileForm,
+  multiBlank: keyedMultiBlank,
+  inlinePickers: keyedChoices,
+  keyedBlanks,
 };
 
 export const SEED_CODES = Object.keys(PAYLOAD_FORMS) as SeedCode[];

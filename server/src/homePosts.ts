@@ -3,15 +3,16 @@ import type { LessonToken } from '../../src/reader/types.ts';
 import type { SeedLesson } from './content.ts';
 import { insertLesson, thumbnailPath } from './lessons.ts';
 
-/** The kinds of post in the `lessons` table (`post_type`), as the home sliders ask for them (`type`). */
-export const POST_TYPES = { article: 1, legend: 3, blog: 4 } as const;
+/** The kinds of post in the `lessons` table (`post_type`), the lists' `type` (`LessonType`). */
+export const POST_TYPES = { article: 1, video: 2, legend: 3, blog: 4, orlo: 5, mrv: 6 } as const;
 
 /** A word as "simplified|pinyin|meaning"; a piece without "|" is punctuation. */
-type Sentence = readonly string[];
+export type Sentence = readonly string[];
 
-interface HomePost {
+/** A post written as sentences of words, which the seeding turns into a lesson. */
+export interface SeedPost {
   id: number;
-  postType: 3 | 4;
+  postType: 1 | 3 | 4 | 5 | 6;
   title: string;
   titleEng: string;
   level: number;
@@ -22,7 +23,7 @@ interface HomePost {
 }
 
 /** Three tales of the Legends series and three blog posts, all written for this stand-in. */
-const HOME_POSTS: readonly HomePost[] = [
+export const HOME_POSTS: readonly SeedPost[] = [
   {
     id: 101,
     postType: 3,
@@ -260,7 +261,7 @@ const HOME_POSTS: readonly HomePost[] = [
   },
 ];
 
-function tokensOfSentences(sentences: readonly Sentence[]): LessonToken[] {
+export function tokensOfSentences(sentences: readonly Sentence[]): LessonToken[] {
   return sentences.flatMap((sentence, sid) => [
     ...sentence.map((piece): LessonToken => {
       const [simp, pin, defs] = piece.split('|');
@@ -276,7 +277,7 @@ export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-function toSeedLesson(post: HomePost, categoryName: string): SeedLesson {
+export function toSeedLesson(post: SeedPost, categoryName: string): SeedLesson {
   return {
     ID: post.id,
     post_title: post.title,

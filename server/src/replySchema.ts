@@ -42,11 +42,11 @@ export function list<T>(item: Schema<T>): Schema<T[]> {
   return as<T[]>({ type: 'array', items: item });
 }
 
-/** A list of a fixed length whose entries each have their own schema, in order. */
-export function tuple<A, B>(a: Schema<A>, b: Schema<B>): Schema<[A, B]>;
-export function tuple<A, B, C>(a: Schema<A>, b: Schema<B>, c: Schema<C>): Schema<[A, B, C]>;
-export function tuple<T>(...items: Schema<unknown>[]): Schema<T> {
-  return as<T>({ type: 'array', items, minItems: items.length, maxItems: items.length });
+/** A list of fixed length whose every place has a schema of its own: `[status, results]`. */
+export function tuple<const T extends readonly unknown[]>(
+  ...items: { [K in keyof T]: Schema<T[K]> }
+): Schema<T> {
+  return as<T>({ type: 'array', items, minItems: items.length, additionalItems: false });
 }
 
 /** A record keyed by text, every value of one schema. */

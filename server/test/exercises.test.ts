@@ -5,8 +5,19 @@ import { decryptString } from '../../src/exercises/lib/answerCipher.ts';
 import { normalizeAnswer } from '../../src/exercises/lib/answerKey.ts';
 import { judgeChoices } from '../../src/exercises/lib/choiceQuestions.ts';
 import { judgeSentences, optionsOf } from '../../src/exercises/lib/didYouKnow.ts';
+import { judgeCoupling } from '../../src/exercises/lib/coupling.ts';
+import { judgeItemTargets } from '../../src/exercises/lib/itemTargets.ts';
+import { judgeLettered, placeLettered } from '../../src/exercises/lib/letteredMatch.ts';
+import { judgeWordChips } from '../../src/exercises/lib/wordChips.ts';
+import { judgeKeyedBlanks, keyedOptions } from '../../src/exercises/lib/keyedBlanks.ts';
 import { tripleIsRight } from '../../src/exercises/lib/keywordMatch.ts';
 import { readPayload } from '../../src/exercises/lib/payloads.ts';
+import {
+  judgeMultiBlank,
+  judgeProfileForm,
+  judgeSentencePickers,
+  pickerBlanks,
+} from '../../src/exercises/lib/pickers.ts';
 import { judgeOrder } from '../../src/exercises/lib/sentenceOrder.ts';
 import { isAnswered } from '../../src/exercises/lib/openQuestions.ts';
 import { judgeStatements } from '../../src/exercises/lib/trueFalse.ts';
@@ -71,7 +82,7 @@ const clone = <T>(value: T): T => structuredClone(value);
 /** The other option of a question: a wrong one. */
 const otherThan = (options: string[], right: string) => options.find((option) => option !== right)!;
 
-type Choices = PayloadForms['choices'] | PayloadForms['listeningChoices'];
+type Choices = PayloadForms['choices'] | PayloadForms['listeningChoices'] | PayloadForms['inlinePickers'];
 
 function judgeChoicePayload<Q extends Choices>(served: Q, seed: Q) {
   const right = clone(served);
@@ -174,6 +185,96 @@ const JUDGES: { [F in PayloadForm]: Judge<F> } = {
       optionsOf(served, index).find((each) => each.k !== right[index].k)!,
     );
     return { right: judgeSentences(served, right), wrong: judgeSentences(served, wrong) };
+  },
+  coupling: (served, seed) => {
+    expect(served.ua).toEqual(served.q.map(() => ''));
+    // Nothing placed is wrong everywhere.
+    expect(judgeCoupling(served).some(Boolean)).toBe(false);
+    for (const option of seed.ca) expect(served.a).toContain(option);
+    const right = { ...clone(served), ua: [...seed.ca] };
+    const wrong = { ...clone(served), ua: seed.ca.map((option) => otherThan(served.a, option)) };
+    return { right: judgeCoupling(right), wrong: judgeCoupling(wrong) };
+  },
+  itemTargets: (served, seed) => {
+    const right = clone(served);
+    const wrong = clone(served);
+    seed.forEach((item, index) => {
+      expect(served[index].a).toContain(item.ca);
+      right[index].ua = item.ca;
+      wrong[index].ua = otherThan(served[index].a, item.ca);
+    });
+    return { right: judgeItemTargets(right), wrong: judgeItemTargets(wrong) };
+  },
+  letteredGroups: (served, seed) => {
+    const right = clone(served);
+    const wrong = clone(served);
+    seed.forEach((group, g) => {
+      group.q.forEach((item, k) => {
+        const options = served[g].f;
+        expect(options).toContain(item.ca);
+        placeLettered(right[g].q[k], item.ca, options.indexOf(item.ca));
+        const other = otherThan(options, item.ca);
+        placeLettered(wrong[g].q[k], other, options.indexOf(other));
+      });
+    });
+    return { right: judgeLettered(right), wrong: judgeLettered(wrong) };
+  },
+  wordChips: (served, seed) => {
+    const right = clone(served);
+    const wrong = clone(served);
+    seed.q.forEach((row, index) => {
+      expect(served.k).toContain(row.ca);
+      right.q[index].ua = row.ca;
+      wrong.q[index].ua = otherThan(served.k, row.ca);
+    });
+    return { right: judgeWordChips(right), wrong: judgeWordChips(wrong) };
+  },
+  sentencePickers: (served, seed) => {
+    const right = clone(served);
+    const wrong = clone(served);
+    const seedBlanks = pickerBlanks(seed);
+    pickerBlanks(right).forEach((blank, index) => {
+      expect(blank.an).toContain(seedBlanks[index].ca);
+      expect(blank.qi).toBe(index);
+      blank.ua = seedBlanks[index].ca;
+    });
+    pickerBlanks(wrong).forEach((blank, index) => {
+      blank.ua = otherThan(blank.an, seedBlanks[index].ca);
+    });
+    return { right: judgeSentencePickers(right), wrong: judgeSentencePickers(wrong) };
+  },
+  profileForm: (served, seed) => {
+    const right = clone(served);
+    const wrong = clone(served);
+    seed.q.forEach((row, index) => {
+      expect(served.q[index].a).toContain(row.ca);
+      right.q[index].ua = row.ca;
+      wrong.q[index].ua = otherThan(served.q[index].a, row.ca);
+    });
+    for (const example of served.qa) expect(example.a.length).toBeGreaterThan(0);
+    return { right: judgeProfileForm(right), wrong: judgeProfileForm(wrong) };
+  },
+  multiBlank: (served, seed) => {
+    // The keys match in any order: the right answers are given last key first.
+    const right = seed.map((sentence, index) => {
+      for (const answer of sentence.ca) expect(served[index].a).toContain(answer);
+      return [...sentence.ca].reverse();
+    });
+    const wrong = seed.map((sentence) =>
+      sentence.ca.map(() => sentence.a.find((option) => !sentence.ca.includes(option))),
+    );
+    return { right: judgeMultiBlank(served, right).flat(), wrong: judgeMultiBlank(served, wrong).flat() };
+  },
+  inlinePickers: judgeChoicePayload,
+  keyedBlanks: (served, seed) => {
+    const pick = (other: boolean) =>
+      seed.q.map((sentence, index) => {
+        const answer = sentence.find((piece) => piece.type === 'f')?.ca;
+        const options = keyedOptions(served.a[index]);
+        expect(options.map((option) => option.val)).toContain(answer);
+        return options.find((option) => (option.val === answer) !== other);
+      });
+    return { right: judgeKeyedBlanks(served, pick(false)), wrong: judgeKeyedBlanks(served, pick(true)) };
   },
 };
 

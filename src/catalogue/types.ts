@@ -1,11 +1,67 @@
 /** Records of the lesson catalogue and study records, as the back-end sends them. */
 
-/** Filter records of the lesson, blog, assignment and history lists; the app store holds them whole. */
-export type LessonFilter = Record<string, unknown>;
-export type StudyRecordFilter = Record<string, unknown>;
-
 /** The kind of a lesson list, sent as `type`: 1 articles, 2 videos, 3 Legends, 4 blogs, 5 Orlo Talks, 6 MRV Talks. */
 export type LessonType = 1 | 2 | 3 | 4 | 5 | 6;
+
+/** The orders a lesson list can be asked in: by date, or by level. */
+export type LessonSort = 'desc' | 'asc' | 'hsk_desc' | 'hsk_asc';
+
+/**
+ * The answer of the lesson filter sheet, which the app store keeps as the lesson or blog filter;
+ * the empty record stands for no filter.
+ */
+export interface LessonFilter {
+  /** The type the filter was made for. */
+  lesson_type_active?: LessonType;
+  saved?: boolean;
+  unread?: boolean;
+  read?: boolean;
+  /** Category ids, sent as `categories`; they may come as numeric texts. */
+  selected_categories?: Array<number | string>;
+  /** Empty, or [from, to] as "YYYY-MM-DD". */
+  date_range?: string[];
+  /** The category list as the sheet showed it (`LessonCategory` records), each with its tick. */
+  categories?: Array<{ id: number | string; checked?: boolean; [field: string]: unknown }>;
+  /** The date range sheet's last answer, handed back to it on reopening. */
+  filterDateRaw?: object;
+  sort?: LessonSort | null;
+}
+
+/** Filter records of the assignment and history lists; the app store holds them whole. */
+export type StudyRecordFilter = Record<string, unknown>;
+
+/**
+ * The query of GET `lessons-baru`. Lists travel as `hsk[]=1&hsk[]=2`; an empty list is left out,
+ * which the back-end reads as no condition. `text` is matched literally in the titles.
+ */
+export interface LessonsQuery {
+  page: number;
+  type: LessonType;
+  text: string;
+  categories: Array<number | string>;
+  /** Levels 1 to 7; "all" (from the level preference) or the empty list: every level. */
+  hsk?: Array<number | 'all'>;
+  saved: boolean;
+  unread: boolean;
+  read: boolean;
+  /** Empty, or [from, to] as "YYYY-MM-DD", both days included. */
+  date_range: string[];
+  sort?: LessonSort;
+  /** The blog list's date order; `sort`, when given, goes first. */
+  order?: 'desc' | 'asc';
+}
+
+/** The reply of GET `lessons-baru`: one page of entries and the match count of the whole query. */
+export interface LessonsReply {
+  data: LessonListItem[];
+  total: number;
+}
+
+/** The body of POST "/mrv-talks-log": an MRV Talks episode started or reached its end. */
+export interface TalkLogRequest {
+  id: number;
+  state: 'play' | 'ended';
+}
 
 /** The talk of an Orlo Talks entry. */
 export interface OrloTalk {
@@ -50,7 +106,7 @@ export interface LessonListItem {
   mrvtalk?: MrvTalk;
   /** The stand-in's own: the entry's category id. */
   category_id?: number;
-  /** The stand-in's own: the kind of post it stores the entry as (1, 3 or 4). */
+  /** The stand-in's own: the entry's `LessonType`. */
   post_type?: number;
 }
 

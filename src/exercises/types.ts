@@ -111,7 +111,62 @@ export interface SentenceOrderPayload {
   ca: string[];
 }
 
-/** A piece of a text with blanks: words as shown. */
+/** Coupling: options lettered A to J, to be placed on the slots of numbered prompts. */
+export interface CouplingPayload {
+  /** The options, in the order shown. */
+  a: string[];
+  /** The prompts, numbered from 1. */
+  q: string[];
+  /** By prompt, the placed option's text; empty where nothing is placed (false or a missing entry reads so too). */
+  ua: string[];
+  /** By prompt, the key of its option. */
+  ca: string[];
+}
+
+/** An item to give one of its own targets. */
+export interface ItemTarget {
+  q: string;
+  /** Its targets, in the order shown. */
+  a: string[];
+  ca: string;
+  /** The target chosen for it. */
+  ua?: string;
+}
+
+/** An item of a lettered group: its text in field `0`, and the option placed on it with its letter. */
+export interface LetteredItem {
+  0: string;
+  ca: string;
+  ua?: string;
+  letter?: string;
+}
+
+/** A group of items with its own lettered options. */
+export interface LetteredGroup {
+  /** The heading. */
+  s: string;
+  /** The options, lettered A, B, C and so on by position. */
+  f: string[];
+  q: LetteredItem[];
+}
+
+/** A row of word chips: its text and the word dropped in its slot ("-" once cleared). */
+export interface WordChipRow {
+  q: string;
+  ua?: string;
+  ca: string;
+}
+
+/** Word chips to drag into the slots of rows. */
+export interface WordChipsPayload {
+  /** The chips, in the order shown. */
+  k: string[];
+  q: WordChipRow[];
+  /** The attempts, marks and used chips, kept by a progress save. */
+  saved_answer?: SavedAnswer;
+}
+
+/** A word of a sentence with blanks, shown as it stands. */
 export interface WordPiece {
   type: 'w';
   text: string;
@@ -170,6 +225,76 @@ export interface DidYouKnowPayload {
   saved_answer?: SavedAnswer;
 }
 
+/** A blank of a sentence answered with a picker: its options `an`, its number among all blanks `qi`. */
+export interface PickerBlank {
+  type: 'f';
+  an: string[];
+  ca: string;
+  qi: number;
+  /** The option chosen. */
+  ua?: string;
+}
+
+/** Sentences with picker blanks (listening): each sentence a list of pieces in reading order. */
+export interface SentencePickersPayload {
+  q: Array<Array<WordPiece | PickerBlank>>;
+}
+
+/** A row of a form: its label `q` and its options `a`. */
+export interface ProfileRow {
+  q: string;
+  a: string[];
+}
+
+/** A question row of a form, answered with a picker. */
+export interface ProfileQuestion extends ProfileRow {
+  ca: string;
+  ua?: string;
+}
+
+/** A form to fill in from pickers, after example rows whose first option is their answer. */
+export interface ProfileFormPayload {
+  p: string;
+  qa: ProfileRow[];
+  q: ProfileQuestion[];
+}
+
+/** A sentence with one picker per key; the keys may be matched in any order. */
+export interface MultiBlankSentence {
+  s: string;
+  a: string[];
+  ca: string[];
+}
+
+/** A segment of a question's text: text (`type` "s") or, of any other type, the place of its picker. */
+export interface InlineSegment {
+  type: string;
+  text?: string;
+}
+
+/** A question answered with a picker inside its own text. */
+export interface InlinePickerQuestion {
+  q: string;
+  q_eng?: string;
+  qf: InlineSegment[];
+  a: string[];
+  a_eng?: string[];
+  ca: string;
+  ua?: string;
+}
+
+/** A blank of a sentence that a keyed option fills. */
+export interface KeyedBlank {
+  type: 'f';
+  ca: string;
+}
+
+/** Sentences with blanks, each sentence with its options by key (shown in the map's order). */
+export interface KeyedBlanksPayload {
+  q: Array<Array<WordPiece | KeyedBlank>>;
+  a: Array<Record<string, string>>;
+}
+
 /** The payload forms, by name. */
 export interface PayloadForms {
   keywords: KeywordPayload;
@@ -181,6 +306,15 @@ export interface PayloadForms {
   fillBlanks: FillBlanksPayload;
   openQuestions: OpenQuestionPayload;
   didYouKnow: DidYouKnowPayload;
+  coupling: CouplingPayload;
+  itemTargets: ItemTarget[];
+  letteredGroups: LetteredGroup[];
+  wordChips: WordChipsPayload;
+  sentencePickers: SentencePickersPayload;
+  profileForm: ProfileFormPayload;
+  multiBlank: MultiBlankSentence[];
+  inlinePickers: InlinePickerQuestion[];
+  keyedBlanks: KeyedBlanksPayload;
 }
 
 export type PayloadForm = keyof PayloadForms;
@@ -201,6 +335,17 @@ export const PAYLOAD_FORMS = {
   _comprahension_FB_L: 'fillBlanks',
   _comprahension_OPQ: 'openQuestions',
   _comprahension_WYK_L: 'didYouKnow',
+  _comprahension_CP: 'coupling',
+  _comprahension_CPL_L: 'itemTargets',
+  _comprahension_CTSI: 'letteredGroups',
+  _comprahension_WTP: 'wordChips',
+  _comprahension_PRF_L: 'sentencePickers',
+  _comprahension_PRF: 'profileForm',
+  _comprahension_SC: 'multiBlank',
+  _comprahension_CTS_L: 'inlinePickers',
+  _comprahension_WIT: 'choices',
+  _comprahension_CTS: 'choices',
+  _comprahension_MP_L: 'keyedBlanks',
 } as const satisfies Record<string, PayloadForm>;
 
 /** The payload of each quiz code whose exercise is built. */

@@ -3,6 +3,7 @@ import type { OpenQuestionPayload, QuizItem } from '../../../src/exercises/types
 import { makeDefaultUserSetting } from '../../../src/app/defaultUserSetting.ts';
 import { hashPassword } from '../auth.ts';
 import { readSeedContent, type SeedContent } from '../content.ts';
+import { seedBenchLessons, seedCatalogue } from '../catalogueSeed.ts';
 import { seedHomePosts } from '../homePosts.ts';
 import { seedLessons, setBookmark, setRead, tokensOf, findLesson } from '../lessons.ts';
 
@@ -177,10 +178,13 @@ export async function seedIfEmpty(
   demo: DemoAccount,
   content: () => SeedContent = readSeedContent,
   today = new Date(),
+  benchLessons = 0,
 ): Promise<boolean> {
   const { lessons } = db.prepare('SELECT COUNT(*) AS lessons FROM lessons').get() as { lessons: number };
   if (lessons === 0) seedLessons(db, content());
   seedHomePosts(db);
+  seedCatalogue(db);
+  seedBenchLessons(db, benchLessons);
 
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number };
   if (count > 0) return false;

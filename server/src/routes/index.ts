@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account.ts';
+import { catalogueRoutes } from './catalogue.ts';
 import { outboxRoutes } from './dev.ts';
 import { exerciseContentRoutes } from './exerciseContent.ts';
 import { quizScoreRoutes } from './devRuns.ts';
 import { exerciseRoutes } from './exercises.ts';
 import { facebookDevLoginRoutes, graphRoutes } from './graph.ts';
 import { homeRoutes } from './home.ts';
+import { inputToolsRoutes } from './inputTools.ts';
 import { mediaRoutes } from './media.ts';
 import { passwordResetRoutes } from './passwordReset.ts';
 import { quizPhotoRoutes } from './quizPhotos.ts';
@@ -32,8 +34,10 @@ export const routeAreas: readonly RouteArea[] = [
   quizPhotoRoutes,
   wordRoutes,
   homeRoutes,
+  catalogueRoutes,
   mediaRoutes,
   graphRoutes,
+  inputToolsRoutes,
 ];
 
 /** Aids for development and tests that a real deployment must not offer (`devRoutes: true`). */

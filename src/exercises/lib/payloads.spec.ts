@@ -69,6 +69,33 @@ describe('readPayload', () => {
     ['_comprahension_GP', { a: [], q: [[]], gp_text: '<p>有</p>' }, true],
     ['_comprahension_FB_L', { a: [], q: [[]] }, false],
     ['_comprahension_OPQ', [[], [], []], true],
+    [
+      '_comprahension_PRF_L',
+      {
+        q: [
+          [
+            { type: 'w', text: '好' },
+            { type: 'f', an: ['好'], ca: '好', qi: 0 },
+          ],
+        ],
+      },
+      true,
+    ],
+    ['_comprahension_PRF_L', { q: [{ type: 'w', text: '好' }] }, false],
+    [
+      '_comprahension_PRF',
+      { p: '表', qa: [{ q: '名', a: ['李'] }], q: [{ q: '岁', a: ['十'], ca: '十' }] },
+      true,
+    ],
+    ['_comprahension_PRF', { p: '表', q: [{ q: '岁', a: ['十'], ca: '十' }] }, false],
+    ['_comprahension_SC', [{ s: '句。', a: ['A', 'B'], ca: ['a'] }], true],
+    ['_comprahension_SC', [{ s: '句。', a: ['A', 'B'], ca: 'a' }], false],
+    ['_comprahension_CTS_L', [{ q: '问', qf: [{ type: 'f' }], a: ['好'], ca: '好' }], true],
+    ['_comprahension_CTS_L', [{ q: '问', qf: '这是', a: ['好'], ca: '好' }], false],
+    ['_comprahension_WIT', [{ q: '问', a: ['好'], ca: '好' }], true],
+    ['_comprahension_CTS', [{ q: '问', a: '好', ca: '好' }], false],
+    ['_comprahension_MP_L', { q: [[{ type: 'f', ca: '好' }]], a: [{ A: '好' }] }, true],
+    ['_comprahension_MP_L', { q: [[{ type: 'f', ca: '好' }]], a: { A: '好' } }, false],
   ])('reads the payload of %s by its form', (code, quiz, fits) => {
     expect(readPayload(code, quiz)).toBe(fits ? quiz : null);
   });

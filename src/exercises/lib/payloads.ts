@@ -27,6 +27,15 @@ const SHAPES = {
   fillBlanks: object({ a: list, q: array(anyRecord) }),
   openQuestions: openQuestionLists,
   didYouKnow: object({ q: array(array(anyRecord)), a: array(anyRecord) }),
+  coupling: object({ a: list, q: list, ca: list }),
+  itemTargets: array(object({ a: list })),
+  letteredGroups: array(object({ f: list, q: array(anyRecord) })),
+  wordChips: object({ k: list, q: array(anyRecord) }),
+  sentencePickers: object({ q: array(array(anyRecord)) }),
+  profileForm: object({ qa: array(object({ a: list })), q: array(object({ a: list })) }),
+  multiBlank: array(object({ a: list, ca: list })),
+  inlinePickers: array(object({ qf: array(anyRecord), a: list })),
+  keyedBlanks: object({ q: array(array(anyRecord)), a: array(anyRecord) }),
 } satisfies Record<string, Decoder<unknown>>;
 
 /** The payload as the form `F`, or null when it lacks what the exercise walks through. */
@@ -43,6 +52,15 @@ export const missingWordsPayload = shaped<'missingWords'>(SHAPES.missingWords);
 export const fillBlanksPayload = shaped<'fillBlanks'>(SHAPES.fillBlanks);
 export const openQuestionPayload = shaped<'openQuestions'>(SHAPES.openQuestions);
 export const didYouKnowPayload = shaped<'didYouKnow'>(SHAPES.didYouKnow);
+export const couplingPayload = shaped<'coupling'>(SHAPES.coupling);
+export const itemTargets = shaped<'itemTargets'>(SHAPES.itemTargets);
+export const letteredGroups = shaped<'letteredGroups'>(SHAPES.letteredGroups);
+export const wordChipsPayload = shaped<'wordChips'>(SHAPES.wordChips);
+export const sentencePickersPayload = shaped<'sentencePickers'>(SHAPES.sentencePickers);
+export const profileFormPayload = shaped<'profileForm'>(SHAPES.profileForm);
+export const multiBlankSentences = shaped<'multiBlank'>(SHAPES.multiBlank);
+export const inlinePickerQuestions = shaped<'inlinePickers'>(SHAPES.inlinePickers);
+export const keyedBlanksPayload = shaped<'keyedBlanks'>(SHAPES.keyedBlanks);
 
 const READERS: { [F in PayloadForm]: (quiz: unknown) => PayloadForms[F] | null } = {
   keywords: keywordPayload,
@@ -54,6 +72,15 @@ const READERS: { [F in PayloadForm]: (quiz: unknown) => PayloadForms[F] | null }
   fillBlanks: fillBlanksPayload,
   openQuestions: openQuestionPayload,
   didYouKnow: didYouKnowPayload,
+  coupling: couplingPayload,
+  itemTargets,
+  letteredGroups,
+  wordChips: wordChipsPayload,
+  sentencePickers: sentencePickersPayload,
+  profileForm: profileFormPayload,
+  multiBlank: multiBlankSentences,
+  inlinePickers: inlinePickerQuestions,
+  keyedBlanks: keyedBlanksPayload,
 };
 
 /** The payload of an item in the form of its code, or null: what the stand-in's content is checked with too. */

@@ -1,34 +1,31 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('mobile-drag-drop', () => ({ polyfill: vi.fn() }));
-vi.mock('mobile-drag-drop/scroll-behaviour', () => ({ scrollBehaviourDragImageTranslateOverride: vi.fn() }));
+const polyfill = vi.fn<(config: unknown) => boolean>();
+vi.mock('mobile-drag-drop', () => ({ polyfill }));
 
-const { polyfill } = await import('mobile-drag-drop');
-
-beforeEach(() => {
+afterEach(() => {
   vi.resetModules();
-  vi.mocked(polyfill).mockReset();
+  vi.restoreAllMocks();
+  polyfill.mockReset();
 });
 
+async function freshModule() {
+  return import('./touchDragDrop');
+}
+
 describe('enableTouchDragDrop', () => {
-  it('puts the polyfill in place once per page, however many exercises ask', async () => {
-    vi.mocked(polyfill).mockReturnValue(false);
-    const { enableTouchDragDrop } = await import('./touchDragDrop');
-    enableTouchDragDrop();
-    enableTouchDragDrop();
+  it.each([
+    ['a web view without touch drag and drop', true],
+    ['a platform with its own', false],
+  ])('puts the stand-in in place once per page on %s', async (_case, lacking) => {
+    polyfill.mockReturnValue(lacking);
+    const listen = vi.spyOn(window, 'addEventListener');
+    const { enableTouchDragDrop } = await freshModule();
+    expect(enableTouchDragDrop()).toBe(lacking);
+    expect(enableTouchDragDrop()).toBe(lacking);
     expect(polyfill).toHaveBeenCalledTimes(1);
     expect(polyfill).toHaveBeenCalledWith({ dragImageTranslateOverride: expect.any(Function) });
-  });
-
-  it('adds a touch-move listener that may cancel scrolling only where the polyfill applied', async () => {
-    const listen = vi.spyOn(window, 'addEventListener');
-    vi.mocked(polyfill).mockReturnValue(false);
-    (await import('./touchDragDrop')).enableTouchDragDrop();
-    expect(listen).not.toHaveBeenCalledWith('touchmove', expect.any(Function), { passive: false });
-    vi.resetModules();
-    vi.mocked(polyfill).mockReturnValue(true);
-    (await import('./touchDragDrop')).enableTouchDragDrop();
-    expect(listen).toHaveBeenCalledWith('touchmove', expect.any(Function), { passive: false });
-    listen.mockRestore();
+    const held = listen.mock.calls.filter(([type]) => type === 'touchmove');
+    expect(held).toEqual(lacking ? [['touchmove', expect.any(Function), { passive: false }]] : []);
   });
 });
