@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance, type InjectOptions, type RouteOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { issueAppleIdentityToken } from '../src/apple.ts';
-import { DEMO_READING } from '../src/db/seed.ts';
+import { DEMO_ANSWER_PHOTO, DEMO_READING } from '../src/db/seed.ts';
 import { replies } from '../src/replySchema.ts';
 import { devRouteAreas, routeAreas } from '../src/routes/index.ts';
 import { lessonViewReply } from '../src/schemas.ts';
@@ -121,6 +121,10 @@ const CALLS: Record<string, Call> = {
   'GET /api/lesson/:id': { request: (learner) => signedIn(learner, 'GET', `/api/lesson/${lessonId}`) },
   'GET /api/quiz/:id': { request: (learner) => signedIn(learner, 'GET', `/api/quiz/${lessonId}`) },
   'GET /api/gp-text/:id': { request: (learner) => signedIn(learner, 'GET', `/api/gp-text/${lessonId}`) },
+  'DELETE /api/remove-quiz-answer': {
+    request: (learner) =>
+      signedIn(learner, 'DELETE', '/api/remove-quiz-answer', { image: DEMO_ANSWER_PHOTO }),
+  },
   'GET /api/assignment-data/:id': {
     request: (learner) => signedIn(learner, 'GET', `/api/assignment-data/${lessonId}`),
   },

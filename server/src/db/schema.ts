@@ -187,6 +187,14 @@ const statements: readonly string[] = [
     created_at    TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
   )`,
   `CREATE INDEX IF NOT EXISTS quiz_scores_user_lesson ON quiz_scores (user_id, lesson_id)`,
+  // The photos that open-question answers refer to (`image`, the reference the payload carries),
+  // each the answer of one learner.
+  `CREATE TABLE IF NOT EXISTS quiz_answer_photos (
+    image      TEXT PRIMARY KEY,
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  )`,
+  `CREATE INDEX IF NOT EXISTS quiz_answer_photos_user_id ON quiz_answer_photos (user_id)`,
   // Devices that take push messages: a device token belongs to the learner who sent it last.
   `CREATE TABLE IF NOT EXISTS push_tokens (
     token      TEXT PRIMARY KEY,

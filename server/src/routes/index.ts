@@ -11,6 +11,7 @@ import { homeRoutes } from './home.ts';
 import { inputToolsRoutes } from './inputTools.ts';
 import { mediaRoutes } from './media.ts';
 import { passwordResetRoutes } from './passwordReset.ts';
+import { quizPhotoRoutes } from './quizPhotos.ts';
 import { readerRoutes } from './reader.ts';
 import { resetPageRoutes } from './resetPage.ts';
 import { registrationRoutes } from './registration.ts';
@@ -31,6 +32,7 @@ export const routeAreas: readonly RouteArea[] = [
   readerRoutes,
   exerciseContentRoutes,
   exerciseRoutes,
+  quizPhotoRoutes,
   wordRoutes,
   homeRoutes,
   blogRoutes,
