@@ -93,6 +93,24 @@ const FROM_IONICONS = {
   'word-save': ['save-outline'],
   'word-write': ['pencil-outline'],
   write: ['create-outline'],
+  // The menu, account and avatar sheets.
+  'bookmark-menu': ['bookmark-outline'],
+  'categories-menu': ['grid-outline'],
+  'document-text-dark': ['document-text-outline'],
+  'history-menu': ['time-outline'],
+  'user-profile-menu': ['person-circle-outline'],
+  'progress-menu': ['stats-chart-outline'],
+  'settings-dark': ['settings-outline'],
+  'help-menu': ['help-circle-outline'],
+  'info-menu': ['information-circle-outline'],
+  'legal-menu': ['document-lock-outline'],
+  'log-out-menu': ['log-out-outline', { colour: RED }],
+  apple: ['logo-apple'],
+  facebook: ['logo-facebook', { colour: '#1877F2' }],
+  'remove-account': ['person-remove-outline', { colour: RED }],
+  'galery-dark': ['images-outline'],
+  'camera-dark': ['camera-outline'],
+  'delete-yellow': ['trash-outline'],
 };
 
 const DEFAULT_SIZE = 24;

@@ -173,7 +173,8 @@ export interface SignedInRoute<Route extends RouteGenericInterface = RouteGeneri
   config?: FastifyContextConfig;
 }
 
-function readToken(request: FastifyRequest): string {
+/** The request's `Token` header, trimmed; '' without one. */
+export function readToken(request: FastifyRequest): string {
   // Node lower-cases header names, so this is the app's `Token` header in any letter case.
   const header = request.headers.token;
   const value = Array.isArray(header) ? header[0] : header;

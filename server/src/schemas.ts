@@ -16,6 +16,7 @@ import type {
   VerifyEmailReply,
   VocabCounts,
 } from '../../src/app/types.ts';
+import type { AvatarUploadReply, RemoveAvatarReply } from '../../src/account/types.ts';
 import type {
   BlogPost,
   AssignedWork,
@@ -673,3 +674,17 @@ export const wordReply = objectSchema<WordReply>({ success: boolean, message: op
 export const lessonTextReply = objectSchema<LessonTextReply>({ success: boolean, text: list(lessonToken) });
 
 export const traditionalReply: Schema<TraditionalReply> = anyOf(traditionalMap, emptyList);
+
+// ---- Account ----------------------------------------------------------------------------------
+
+export const avatarUploadReply = objectSchema<AvatarUploadReply>({
+  success: boolean,
+  message: optional(text),
+  data: optional(text),
+});
+
+export const removeAvatarReply = objectSchema<RemoveAvatarReply>({
+  success: boolean,
+  message: optional(text),
+  default_avatar: optional(text),
+});

@@ -72,3 +72,30 @@ export function latestCode(app: FastifyInstance, email: string): string {
 export function postSignedIn(app: FastifyInstance, url: string, token: string, payload: unknown) {
   return app.inject({ method: 'POST', url, headers: { Token: token }, payload: payload as object });
 }
+
+/** A 1 by 1 PNG picture. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/**
+ * A multipart form with one file part, as the avatar upload sends it: the payload and the headers
+ * (the learner's `Token` among them) for `app.inject`.
+ */
+export function imageForm(
+  token: string,
+  bytes: Buffer = TINY_PNG,
+  { field = 'image', filename = 'avatar.png', type = 'image/png' } = {},
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----mrv-test-boundary';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
+        `Content-Type: ${type}\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { Token: token, 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}

@@ -5,7 +5,7 @@ import { DEMO_ANSWER_PHOTO, DEMO_READING } from '../src/db/seed.ts';
 import { replies } from '../src/replySchema.ts';
 import { devRouteAreas, routeAreas } from '../src/routes/index.ts';
 import { lessonViewReply } from '../src/schemas.ts';
-import { latestCode, makeApp, NEW_LEARNER, postSignedIn } from './helpers.ts';
+import { imageForm, latestCode, makeApp, NEW_LEARNER, postSignedIn } from './helpers.ts';
 
 /** Every route of the API and the Graph and input-tools stand-ins, as the areas declare them. */
 async function declaredRoutes(): Promise<RouteOptions[]> {
@@ -112,6 +112,64 @@ const CALLS: Record<string, Call> = {
       url: '/api/login/apple',
       payload: { social_media_id: 'apple-1', identityToken, by: 'apple', first_name: 'Ann Lee' },
     }),
+  },
+  'POST /api/change-password': {
+    request: (learner) =>
+      signedIn(learner, 'POST', '/api/change-password', {
+        current_password: 'demo1234',
+        password1: 'NewPass123',
+        password2: 'NewPass123',
+      }),
+  },
+  'POST /api/change-email': {
+    request: (learner) =>
+      signedIn(learner, 'POST', '/api/change-email', { email: 'demo.new@example.com', password: 'demo1234' }),
+  },
+  'POST /api/delete-my-account': {
+    request: (learner) =>
+      signedIn(learner, 'POST', '/api/delete-my-account', { cookie: JSON.stringify(learner.token) }),
+  },
+  'POST /api/link/facebook': {
+    before: facebookPerson,
+    request: (learner, { token, userId }) =>
+      signedIn(learner, 'POST', '/api/link/facebook', {
+        by: 'facebook',
+        social_media_id: userId,
+        access_token: token,
+      }),
+  },
+  'POST /api/link/apple': {
+    before: (app) => ({ identityToken: issueAppleIdentityToken(app.db, 'apple-2', 'apple2@example.com') }),
+    request: (learner, { identityToken }) =>
+      signedIn(learner, 'POST', '/api/link/apple', {
+        social_media_id: 'apple-2',
+        identityToken,
+        authorizationCode: 'code',
+      }),
+  },
+  'DELETE /api/link/:provider': { request: (learner) => signedIn(learner, 'DELETE', '/api/link/Facebook') },
+  'POST /api/upload-avatar': {
+    request: (learner) => ({
+      method: 'POST',
+      url: '/api/upload-avatar',
+      ...imageForm(learner.token),
+    }),
+  },
+  'DELETE /api/remove-avatar': { request: (learner) => signedIn(learner, 'DELETE', '/api/remove-avatar') },
+  'POST /api/send-feedback': {
+    request: (learner) =>
+      signedIn(learner, 'POST', '/api/send-feedback', {
+        name: 'Demo',
+        email: learner.email,
+        realmail: '',
+        insti: 0,
+        subject: 'Audio',
+        program: 'MRV web',
+        version: { version: '1.0.0' },
+        platform: 'android',
+        message: 'The audio stops.',
+        model: '{}',
+      }),
   },
   'GET /api/user-settings': { request: (learner) => signedIn(learner, 'GET', '/api/user-settings') },
   'POST /api/set-app-setting': {

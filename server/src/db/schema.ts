@@ -227,6 +227,15 @@ const statements: readonly string[] = [
     created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
   )`,
   `CREATE INDEX IF NOT EXISTS talk_plays_user_talk ON talk_plays (user_id, talk_id)`,
+  // The learners' avatar photos, each served under its own random name (one per learner).
+  `CREATE TABLE IF NOT EXISTS avatars (
+    name         TEXT PRIMARY KEY,
+    user_id      INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    content_type TEXT NOT NULL,
+    body         BLOB NOT NULL,
+    created_at   TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  )`,
+  `CREATE INDEX IF NOT EXISTS avatars_user_id ON avatars (user_id)`,
 ];
 
 /** The list types a lesson row may have (`lessons.post_type`). */

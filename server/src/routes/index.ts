@@ -10,6 +10,7 @@ import { facebookDevLoginRoutes, graphRoutes } from './graph.ts';
 import { homeRoutes } from './home.ts';
 import { inputToolsRoutes } from './inputTools.ts';
 import { mediaRoutes } from './media.ts';
+import { myAccountRoutes } from './myAccount.ts';
 import { passwordResetRoutes } from './passwordReset.ts';
 import { quizPhotoRoutes } from './quizPhotos.ts';
 import { readerRoutes } from './reader.ts';
@@ -28,6 +29,7 @@ export const routeAreas: readonly RouteArea[] = [
   passwordResetRoutes,
   resetPageRoutes,
   socialRoutes,
+  myAccountRoutes,
   settingsRoutes,
   readerRoutes,
   exerciseContentRoutes,

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { AVATAR_NAME_PATTERN, DEFAULT_AVATAR_PATH, DEFAULT_AVATAR_SVG, findAvatar } from '../avatars.ts';
 import { NOT_FOUND, failure } from '../errors.ts';
 import { findLesson, tokensOf } from '../lessons.ts';
 import { CONTENT_MEDIA, ContentMediaStore, categoryIcon, lessonThumbnail, parseRange } from '../media.ts';
@@ -83,4 +84,27 @@ export function mediaRoutes(app: FastifyInstance): void {
       .type('image/svg+xml')
       .send(categoryIcon(category.id, category.color));
   });
+
+  // Avatars: an image element sends no token, so each is served by its unguessable name. A new
+  // upload gets a new name, so a name's picture never changes.
+  app.get<{ Params: { name: string } }>(
+    '/media/avatar-:name',
+    {
+      schema: {
+        params: { type: 'object', properties: { name: { type: 'string', pattern: AVATAR_NAME_PATTERN } } },
+      },
+    },
+    (request, reply) => {
+      const avatar = findAvatar(app.db, request.params.name);
+      if (!avatar) return reply.code(404).send(NOT_FOUND);
+      return reply
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .type(avatar.content_type)
+        .send(avatar.body);
+    },
+  );
+
+  app.get(DEFAULT_AVATAR_PATH, (_request, reply) =>
+    reply.header('cache-control', CACHE).type('image/svg+xml').send(DEFAULT_AVATAR_SVG),
+  );
 }
