@@ -160,6 +160,11 @@ export async function postPushToken(token: string): Promise<void> {
   await backendApi.post('user/notification', body);
 }
 
+/** Withdraws the device's push token; nothing reads the reply. */
+export async function withdrawPushToken(): Promise<void> {
+  await backendApi.delete('user/notification');
+}
+
 export type GraphUser = Pick<GraphUserNode, 'email' | 'name'>;
 
 const GRAPH_FIELDS = 'id,name,first_name,email,picture.width(500).height(500).as(picture_large)';

@@ -30,6 +30,8 @@ export interface AppConfig {
    * `/request` path. The build writes it into the box's script (`build/transliterationPlugin.ts`).
    */
   inputToolsUrl: string;
+  /** The fixed label of this client build that help requests carry as `program`. */
+  feedbackProgram: string;
   /** Browser tests only: expose the router, store and client on `window.__mrv`. */
   exposeInternals: boolean;
 }
@@ -61,6 +63,7 @@ export function readConfig(env: Env): AppConfig {
     appStoreId: text(env, 'VITE_APP_STORE_ID', ''),
     playStoreId: text(env, 'VITE_PLAY_STORE_ID', ''),
     inputToolsUrl: base(text(env, 'VITE_INPUT_TOOLS_URL', 'https://inputtools.google.com/')),
+    feedbackProgram: text(env, 'VITE_FEEDBACK_PROGRAM', 'MRV app'),
     exposeInternals: text(env, 'VITE_EXPOSE_INTERNALS', 'false') === 'true',
   };
 }

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { analytics, replaceAnalytics, webAnalytics } from './analytics';
 import { appleSignIn, replaceAppleSignIn, unavailableAppleSignIn } from './appleSignIn';
 import { cacheFiles, capacitorCacheFiles, replaceCacheFiles } from './cacheFiles';
+import { camera, replaceCamera, webCamera } from './camera';
 import { capacitorClipboard, clipboard, replaceClipboard } from './clipboard';
 import { capacitorDevice, device, replaceDevice } from './device';
+import { capacitorDeviceInformation, deviceInformation, replaceDeviceInformation } from './deviceInfo';
 import { facebookLogin, replaceFacebookLogin } from './facebookLogin';
 import { browserInAppReview, inAppReview, replaceInAppReview } from './inAppReview';
 import { resetLoadedLayers } from './layerDefaults';
@@ -35,6 +37,15 @@ const layers: Array<[string, Layer]> = [
     { current: appleSignIn, replace: replaceAppleSignIn, browserDefault: unavailableAppleSignIn },
   ],
   ['cacheFiles', { current: cacheFiles, replace: replaceCacheFiles, browserDefault: capacitorCacheFiles }],
+  ['camera', { current: camera, replace: replaceCamera, browserDefault: webCamera }],
+  [
+    'deviceInformation',
+    {
+      current: deviceInformation,
+      replace: replaceDeviceInformation,
+      browserDefault: capacitorDeviceInformation,
+    },
+  ],
   ['clipboard', { current: clipboard, replace: replaceClipboard, browserDefault: capacitorClipboard }],
   ['device', { current: device, replace: replaceDevice, browserDefault: capacitorDevice }],
   ['inAppReview', { current: inAppReview, replace: replaceInAppReview, browserDefault: browserInAppReview }],

@@ -1,6 +1,15 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
 import { loadBlogDetailPage, loadBlogPage, loadCategoriesPage } from '@/catalogue/screens';
+import {
+  loadAccountPage,
+  loadApplicationInfoPage,
+  loadChangeEmailPage,
+  loadChangePasswordPage,
+  loadHelpPage,
+  loadLegalsPage,
+  loadMenuPage,
+} from '@/account';
 import { loadQuizPage } from '@/exercises/screens';
 import { loadLessonDetailPage, loadLessonVideoPage, loadOfflinePage } from '@/reader/screens';
 
@@ -83,19 +92,19 @@ export const routeTable: TableEntry[] = [
   { path: '/flash-card/:by/:id', name: 'FlashCard', ...plainScreen('FlashCardPage'), meta: guarded },
 
   { path: '/settings', name: 'Settings', ...plainScreen('SettingsPage'), meta: guarded },
-  { path: '/menu', name: 'menu', ...plainScreen('MenuPage'), meta: guarded },
-  { path: '/account', name: 'Account', ...plainScreen('AccountPage'), meta: guarded },
+  { path: '/menu', name: 'menu', component: loadMenuPage, meta: guarded },
+  { path: '/account', name: 'Account', component: loadAccountPage, meta: guarded },
   {
     path: '/application-info',
     name: 'ApplicationInfo',
-    ...plainScreen('ApplicationInfoPage'),
+    component: loadApplicationInfoPage,
     meta: guarded,
   },
-  { path: '/help', name: 'Help', ...plainScreen('HelpPage'), meta: guarded },
-  { path: '/change-password', name: 'ChangePassword', ...plainScreen('ChangePasswordPage'), meta: guarded },
-  { path: '/change-email', name: 'ChangeEmail', ...plainScreen('ChangeEmailPage'), meta: guarded },
-  { path: '/legals', name: 'legals', ...plainScreen('LegalsPage'), meta: open },
-  { path: '/legals/:type', name: 'legalsDirect', ...plainScreen('LegalsPage'), meta: open },
+  { path: '/help', name: 'Help', component: loadHelpPage, meta: guarded },
+  { path: '/change-password', name: 'ChangePassword', component: loadChangePasswordPage, meta: guarded },
+  { path: '/change-email', name: 'ChangeEmail', component: loadChangeEmailPage, meta: guarded },
+  { path: '/legals', name: 'legals', component: loadLegalsPage, meta: open },
+  { path: '/legals/:type', name: 'legalsDirect', component: loadLegalsPage, meta: open },
 ];
 
 /**

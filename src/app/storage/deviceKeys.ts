@@ -196,3 +196,26 @@ export function removeRunMark(
 ): void {
   storage.removeItem(refreshFromSysKey(lessonId, assignmentId));
 }
+
+// -- A learner's runs ----------------------------------------------------------------------
+
+/** The local storage keys of unfinished runs and word counters, by their start. */
+const RUN_KEY_STARTS = ['scores', 'quiz_progress_', 'refresh_from_sys', 'lookupword-', 'savedword-'] as const;
+
+/** Whether a local storage key belongs to a learner's unfinished run or to a lesson's word counters. */
+export function isRunKey(key: string): boolean {
+  return RUN_KEY_STARTS.some((start) => key.startsWith(start));
+}
+
+/**
+ * Drops every unfinished run's entries and every word counter, as signing out does, so that the
+ * next learner on the device cannot resume or submit them.
+ */
+export function clearRunKeys(storage: Storage = localStorage): void {
+  const keys: string[] = [];
+  for (let index = 0; index < storage.length; index += 1) {
+    const key = storage.key(index);
+    if (key !== null && isRunKey(key)) keys.push(key);
+  }
+  for (const key of keys) storage.removeItem(key);
+}

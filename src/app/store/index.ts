@@ -35,6 +35,14 @@ export function createAppStore(): AppStore {
   });
 }
 
+/**
+ * Puts every member of every module back at its start value, so that nothing of a learner who
+ * signed out stays in memory for the next one.
+ */
+export function resetAppStore(store: AppStore): void {
+  store.replaceState(createAppStore().state);
+}
+
 /** The store of the running app, created empty when this module loads. */
 export const appStore = createAppStore();
 
