@@ -45,6 +45,8 @@ export function appEntry(): void {
       api: backendApi,
       keyValueStore: sharedKeyValueStore,
       loadScriptConverter,
+      // The camera layer, so that a test can put its double in place (fetched only when asked for).
+      cameraLayer: () => import('@/platform/camera'),
     };
   }
 
