@@ -43,7 +43,8 @@ export function hasDotPart(path: string): boolean {
  * The content security policy of the app as the stand-in serves it: everything from its own
  * origin, the start page's classic scripts included. Styles may be inline (Ionic's elements set
  * style attributes and fill their shadow roots), pictures and fonts may be data addresses (icons),
- * media and pictures may be blob addresses. A build whose settings point at other origins (API,
+ * media and pictures may be blob addresses; the lesson thumbnails and the learners' avatars are
+ * pictures of the stand-in's own `/media/`. A build whose settings point at other origins (API,
  * site, Graph API, input tools: `connect-src`) needs them added here.
  */
 export const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>> = {
