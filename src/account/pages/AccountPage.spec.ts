@@ -11,7 +11,7 @@ import { deleteMyAccount, linkApple, linkFacebook, unlinkAccount } from '../api'
 import AccountPage from './AccountPage.vue';
 
 const { signOut, getFacebookUser } = vi.hoisted(() => ({
-  signOut: vi.fn(async () => undefined),
+  signOut: vi.fn(async (_deps: object) => undefined),
   getFacebookUser: vi.fn(),
 }));
 vi.mock('@/app/signOut', () => ({ signOut }));

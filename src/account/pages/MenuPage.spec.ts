@@ -7,7 +7,7 @@ import { mountPage, settlePage } from '../../../test/mountPage';
 import { standInOverlays } from '../../../test/overlays';
 import MenuPage from './MenuPage.vue';
 
-const signOut = vi.hoisted(() => vi.fn(async () => undefined));
+const signOut = vi.hoisted(() => vi.fn(async (_deps: object) => undefined));
 vi.mock('@/app/signOut', () => ({ signOut }));
 
 let store: AppStore;
