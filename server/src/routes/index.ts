@@ -10,6 +10,7 @@ import { homeRoutes } from './home.ts';
 import { mediaRoutes } from './media.ts';
 import { passwordResetRoutes } from './passwordReset.ts';
 import { readerRoutes } from './reader.ts';
+import { recordRoutes } from './records.ts';
 import { resetPageRoutes } from './resetPage.ts';
 import { registrationRoutes } from './registration.ts';
 import { settingsRoutes } from './settings.ts';
@@ -32,6 +33,7 @@ export const routeAreas: readonly RouteArea[] = [
   wordRoutes,
   homeRoutes,
   catalogueRoutes,
+  recordRoutes,
   mediaRoutes,
   graphRoutes,
 ];
