@@ -255,8 +255,9 @@ describe('GET progress', () => {
     });
 
     const theirs = (await get(app, '/api/progress/excercises?duration=4', await signIn(app))).json();
-    expect(theirs.by_date).toEqual({});
-    expect(theirs.average).toBe(0);
+    // The demo learner's only run is the seeded one of days ago.
+    expect(theirs.by_date[today]).toBeUndefined();
+    expect(theirs.average).toBe(80);
   });
 
   it.each(['', '?duration=5', '?duration=x'])('refuses the period "%s" with 400', async (query) => {
