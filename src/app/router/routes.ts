@@ -1,5 +1,13 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
+import {
+  loadAssignmentPage,
+  loadHistoryPage,
+  loadLogPage,
+  loadProgressPage,
+  loadSearchPage,
+  loadSearchSinglePage,
+} from '@/catalogue/screens';
 import { loadQuizPage } from '@/exercises/screens';
 import { loadLessonDetailPage, loadLessonVideoPage, loadOfflinePage } from '@/reader/screens';
 
@@ -60,21 +68,21 @@ export const routeTable: TableEntry[] = [
   { path: '/blog', name: 'blog', ...plainScreen('BlogPage'), meta: guarded },
   { path: '/blog/:id', name: 'blogdetail', ...plainScreen('BlogDetailPage'), meta: guarded },
   { path: '/blog/:by/:text', name: 'BlogSearch', ...plainScreen('BlogPage'), meta: guarded },
-  { path: '/search', name: 'Seacrh', ...plainScreen('SearchPage'), meta: guarded },
-  { path: '/search/:type_search', name: 'searchSingle', ...plainScreen('SearchSinglePage'), meta: guarded },
+  { path: '/search', name: 'Seacrh', component: loadSearchPage, meta: guarded },
+  { path: '/search/:type_search', name: 'searchSingle', component: loadSearchSinglePage, meta: guarded },
   { path: '/categories', name: 'categories', ...plainScreen('CategoriesPage'), meta: guarded },
-  { path: '/progress', name: 'progress', ...plainScreen('ProgressPage'), meta: guarded },
-  { path: '/history', name: 'History', ...plainScreen('HistoryPage'), meta: guarded },
-  { path: '/history/:text', name: 'HistorySearchByText', ...plainScreen('HistoryPage'), meta: guarded },
-  { path: '/assignment', name: 'Assignment', ...plainScreen('AssignmentPage'), meta: guarded },
-  { path: '/assignment/:text', name: 'AssignmentSearch', ...plainScreen('AssignmentPage'), meta: guarded },
+  { path: '/progress', name: 'progress', component: loadProgressPage, meta: guarded },
+  { path: '/history', name: 'History', component: loadHistoryPage, meta: guarded },
+  { path: '/history/:text', name: 'HistorySearchByText', component: loadHistoryPage, meta: guarded },
+  { path: '/assignment', name: 'Assignment', component: loadAssignmentPage, meta: guarded },
+  { path: '/assignment/:text', name: 'AssignmentSearch', component: loadAssignmentPage, meta: guarded },
   {
     path: '/assignment/:by/:by_work_type',
     name: 'AssignmentAll',
-    ...plainScreen('AssignmentPage'),
+    component: loadAssignmentPage,
     meta: guarded,
   },
-  { path: '/log', name: 'Log', ...plainScreen('LogPage'), meta: guarded },
+  { path: '/log', name: 'Log', component: loadLogPage, meta: guarded },
 
   { path: '/learning-hub', name: 'learninghub', ...plainScreen('LearningHubPage'), meta: guarded },
   { path: '/words', name: 'Words', ...plainScreen('WordsPage'), meta: guarded },

@@ -1,0 +1,7 @@
+/** Screens of the catalogue, loaded when first needed (the route table imports these). */
+export const loadSearchPage = () => import('./pages/SearchPage.vue');
+export const loadSearchSinglePage = () => import('./pages/SearchSinglePage.vue');
+export const loadProgressPage = () => import('./pages/ProgressPage.vue');
+export const loadHistoryPage = () => import('./pages/HistoryPage.vue');
+export const loadAssignmentPage = () => import('./pages/AssignmentPage.vue');
+export const loadLogPage = () => import('./pages/LogPage.vue');
