@@ -173,7 +173,7 @@ export function sortIcon(name: SortOption['icon'] | SortOption['arrow'], selecte
     'arrow-down': 'arrow-down',
     'arrow-up': 'arrow-up',
   };
-  return `assets/icons/${selected ? `${name}-yellow` : plain[name]}.svg`;
+  return `/assets/icons/${selected ? `${name}-yellow` : plain[name]}.svg`;
 }
 
 /** A date range sheet's answer as the filter keeps it: its two days and the answer itself. */
