@@ -1,6 +1,7 @@
 import { makeDefaultUserSetting } from '@/app/defaultUserSetting';
 import type { UserRecord, UserSetting } from '@/app';
 import type { HomeLesson } from '@/app/homeApi';
+import type { AssignedWork, AssignmentItem, ExerciseScore, HistoryItem } from '@/catalogue';
 import type { Lesson, LessonQuiz, LessonToken } from '@/reader';
 
 /** Typed records for the specs: small, valid by default, each field open to an override. */
@@ -68,5 +69,58 @@ export function makeUserSetting(overrides: SettingOverrides = {}): UserSetting {
     personal_setting: { ...setting.personal_setting, ...overrides.personal_setting },
     audio_preference: { ...setting.audio_preference, ...overrides.audio_preference },
     partner_integration: { ...setting.partner_integration, ...overrides.partner_integration },
+  };
+}
+
+/** One scored exercise of a reading run. */
+export function makeExerciseScore(overrides: Partial<ExerciseScore> = {}): ExerciseScore {
+  return {
+    title: { displays: 'TF', labels: 'True or false' },
+    percentage: 80,
+    quiz_seconds: 60,
+    quiz_qcount: 2,
+    quiz_type: 1,
+    datetime: '02-01-2027 09:30',
+    ...overrides,
+  };
+}
+
+/** An open reading assignment of level 2, allowed once, not yet tried. */
+export function makeAssignedWork(overrides: Partial<AssignedWork> = {}): AssignedWork {
+  return {
+    type: 1,
+    status: 0,
+    current_attempt: 0,
+    max_attempt: 1,
+    overall_scores: false,
+    attempt_scores: null,
+    post: { ID: 7, level: 2, post_title: '骑车', meta_show: { _cmb_title_eng: 'Shared <i>bikes</i>' } },
+    ...overrides,
+  };
+}
+
+export function makeAssignmentItem(
+  overrides: Partial<AssignmentItem> = {},
+  work: Partial<AssignedWork> = {},
+): AssignmentItem {
+  return {
+    status: 0,
+    due_date_time: '09-01-2027',
+    date_time: '02-01-2027',
+    teacher: { display_name: 'Teacher Wang' },
+    assignment: makeAssignedWork(work),
+    ...overrides,
+  };
+}
+
+/** A reading of lesson 4 without a scored run. */
+export function makeHistoryItem(overrides: Partial<HistoryItem> = {}): HistoryItem {
+  return {
+    lesson: { level: 2, post_title: '北京的<b>天气</b>', meta_show: { _cmb_title_eng: 'The Weather' } },
+    article_id: 4,
+    date: '02-01-2027 09:00',
+    word: { word_lookup: 3, word_saved: 1 },
+    overall_scores: false,
+    ...overrides,
   };
 }

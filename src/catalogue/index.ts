@@ -3,6 +3,7 @@ export type {
   AssignmentItem,
   AttemptScore,
   ExerciseScore,
+  HistoryItem,
   LessonFilter,
   LessonListItem,
   LessonSummary,
