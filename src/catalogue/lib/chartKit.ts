@@ -70,11 +70,16 @@ export function barData(record: ChartRecord): BarChartData {
   };
 }
 
-export function chartOptions(record: ChartRecord): ChartOptions<'line' | 'bar'> {
+/**
+ * The chart kit's options for a record. A chart of a fixed size (the page's small charts) skips
+ * the kit's own measuring of its box; only a chart with axes answers taps and pointer moves.
+ */
+export function chartOptions(record: ChartRecord, fixedSize = false): ChartOptions<'line' | 'bar'> {
   return {
-    responsive: true,
+    responsive: !fixedSize,
     maintainAspectRatio: false,
     animation: false,
+    events: record.xShown ? ['mousemove', 'mouseout', 'click', 'touchstart', 'touchmove'] : [],
     layout: { padding: record.grid },
     interaction: { mode: 'index', intersect: false },
     plugins: { legend: { display: false }, title: { display: false }, tooltip: { enabled: record.xShown } },
