@@ -20,6 +20,7 @@ export {
   USER_LOCAL_SETTING_KEY,
   USER_UID_KEY,
   hasRunProgress,
+  clearCachedLessons,
   isCachedLessonKey,
   lessonKey,
   lookupWordKey,
@@ -58,4 +59,20 @@ export {
   useUserStore,
   type AppStore,
 } from './store';
-export type { SuccessReply, UserRecord, UserSetting } from './types';
+export type {
+  AppSettingsRecord,
+  DataReply,
+  LessonCategory,
+  PartnerIntegration,
+  SuccessReply,
+  UserRecord,
+  UserSetting,
+} from './types';
+export { default as HomeNav } from './components/HomeNav.vue';
+export { default as SegmentRow } from './components/SegmentRow.vue';
+export { makeDefaultUserSetting } from './defaultUserSetting';
+export { getCategories } from './homeApi';
+export { toAppSettingsRecord } from './lib/appSettingsRecord';
+export { toggleLevel } from './lib/levelChoice';
+export { sendAppSettings } from './lib/pendingSettings';
+export { getFcmToken } from './notifications';

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import { addLayerReset } from './layerDefaults';
 
 /** The platform test and the application information. */
@@ -7,6 +8,8 @@ export interface DevicePlatform {
   /** "ios" on iOS; every other platform counts as "android". */
   platform(): 'ios' | 'android';
   appInfo(): Promise<{ name: string; version: string }>;
+  /** The operating system's version as the device reports it (a browser: from its user agent). */
+  osVersion(): Promise<string>;
 }
 
 declare const __APP_VERSION__: string;
@@ -18,6 +21,9 @@ export const capacitorDevice: DevicePlatform = {
     if (!Capacitor.isNativePlatform()) return { name: 'MRV', version: __APP_VERSION__ };
     const info = await App.getInfo();
     return { name: info.name, version: info.version };
+  },
+  async osVersion() {
+    return (await Device.getInfo()).osVersion;
   },
 };
 
