@@ -59,6 +59,7 @@ import type {
   TraditionalReply,
   WordReply,
 } from '../../src/reader/types.ts';
+import type { PartnerIntegrationStatus } from '../../src/account/types.ts';
 import {
   anyOf,
   anything,
@@ -500,3 +501,15 @@ export const wordReply = objectSchema<WordReply>({ success: boolean, message: op
 export const lessonTextReply = objectSchema<LessonTextReply>({ success: boolean, text: list(lessonToken) });
 
 export const traditionalReply: Schema<TraditionalReply> = anyOf(traditionalMap, emptyList);
+
+// -- Settings --------------------------------------------------------------------------------
+
+export const partnerIntegrationReply = dataReply(
+  objectSchema<PartnerIntegrationStatus>({
+    hc: text,
+    hc_sync: text,
+    hc_token: text,
+    skritter: text,
+    skritter_sync: text,
+  }),
+);

@@ -1,5 +1,4 @@
 /** Records of the account and settings screens that the app and the stand-in back-end share. */
-import type { DataReply, PartnerIntegration } from '@/app';
 
 /** The partner connections as the back-end holds them: the `data` of GET `check-partner-integration`. */
 export interface PartnerIntegrationStatus {
@@ -12,14 +11,22 @@ export interface PartnerIntegrationStatus {
   skritter_sync: string;
 }
 
-export type PartnerIntegrationReply = DataReply<PartnerIntegrationStatus>;
+/** The reply of GET `check-partner-integration`. */
+export interface PartnerIntegrationReply {
+  success: boolean;
+  message?: string;
+  data: PartnerIntegrationStatus;
+}
 
 /** The body of POST `set-partner-integration`: the whole partner section of the settings. */
 export interface SetPartnerIntegrationRequest {
-  pref: Pick<
-    PartnerIntegration,
-    'skritter' | 'hack_chinese' | 'skritter_auto_sync' | 'hack_chinese_auto_sync' | 'hack_chinese_token'
-  >;
+  pref: {
+    skritter: string;
+    hack_chinese: string;
+    skritter_auto_sync: string;
+    hack_chinese_auto_sync: string;
+    hack_chinese_token: string;
+  };
 }
 
 /** The `state` that the Skritter connect page hands back to the return page: the learner's sign-in. */
