@@ -37,7 +37,7 @@ function setPartners(app: FastifyInstance, token: string, payload: unknown) {
     method: 'POST',
     url: '/api/set-partner-integration',
     headers: { Token: token },
-    payload,
+    payload: payload as Record<string, unknown>,
   });
 }
 
