@@ -30,7 +30,7 @@ describe('connecting Skritter', () => {
     await waitForPath(page, '/settings');
     const skritter = shown(page).locator('ion-segment[aria-label="Skritter"]');
     await expect
-      .poll(() => skritter.evaluate((element: HTMLIonSegmentElement) => element.value))
+      .poll(() => skritter.evaluate((element) => (element as Element & { value?: unknown }).value))
       .toBe('false');
     await statusRead;
 
@@ -46,7 +46,9 @@ describe('connecting Skritter', () => {
       headers: { Token: token },
     });
     expect(((await status.json()) as { data: { skritter: string } }).data.skritter).toBe('true');
-    expect(await skritter.evaluate((element: HTMLIonSegmentElement) => element.value)).toBe('true');
+    expect(await skritter.evaluate((element) => (element as Element & { value?: unknown }).value)).toBe(
+      'true',
+    );
     expect(stack.errors).toEqual([]);
   });
 });

@@ -27,7 +27,9 @@ describe('the settings page', () => {
     await page.goto(`${stack.baseUrl}/settings`);
     await waitForPath(page, '/settings');
     await expect
-      .poll(() => segment(stack, 'Show Pinyin').evaluate((element: HTMLIonSegmentElement) => element.value))
+      .poll(() =>
+        segment(stack, 'Show Pinyin').evaluate((element) => (element as Element & { value?: unknown }).value),
+      )
       .toBe('true');
 
     await segment(stack, 'Show Pinyin').locator('ion-segment-button', { hasText: 'No' }).click();
@@ -39,10 +41,14 @@ describe('the settings page', () => {
     await page.reload();
     await waitForPath(page, '/settings');
     await expect
-      .poll(() => segment(stack, 'Show Pinyin').evaluate((element: HTMLIonSegmentElement) => element.value))
+      .poll(() =>
+        segment(stack, 'Show Pinyin').evaluate((element) => (element as Element & { value?: unknown }).value),
+      )
       .toBe('false');
     expect(
-      await segment(stack, 'Script type').evaluate((element: HTMLIonSegmentElement) => element.value),
+      await segment(stack, 'Script type').evaluate(
+        (element) => (element as Element & { value?: unknown }).value,
+      ),
     ).toBe('traditional');
     const stored = JSON.parse((await readKey(page, 'user_local_setting')) ?? '{}') as UserSetting;
     expect(stored.personal_setting).toMatchObject({ show_pinyin: 'false', script_type: 'traditional' });
