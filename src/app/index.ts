@@ -68,11 +68,3 @@ export type {
   UserRecord,
   UserSetting,
 } from './types';
-export { default as HomeNav } from './components/HomeNav.vue';
-export { default as SegmentRow } from './components/SegmentRow.vue';
-export { makeDefaultUserSetting } from './defaultUserSetting';
-export { getCategories } from './homeApi';
-export { toAppSettingsRecord } from './lib/appSettingsRecord';
-export { toggleLevel } from './lib/levelChoice';
-export { sendAppSettings } from './lib/pendingSettings';
-export { getFcmToken } from './notifications';

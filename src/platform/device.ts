@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import { addLayerReset } from './layerDefaults';
 
 /** The platform test and the application information. */
@@ -23,6 +22,8 @@ export const capacitorDevice: DevicePlatform = {
     return { name: info.name, version: info.version };
   },
   async osVersion() {
+    // Only the settings page asks: the plugin is fetched then, not at start-up.
+    const { Device } = await import('@capacitor/device');
     return (await Device.getInfo()).osVersion;
   },
 };

@@ -1,11 +1,6 @@
 import { computed, ref, watch } from 'vue';
 import {
   config,
-  getCategories,
-  getFcmToken,
-  sendAppSettings,
-  toAppSettingsRecord,
-  toggleLevel,
   useUserDataStore,
   USER_LOCAL_SETTING_KEY,
   type KeyValueStore,
@@ -14,6 +9,7 @@ import {
   type UserRecord,
   type UserSetting,
 } from '@/app';
+import { getCategories, getFcmToken, sendAppSettings, toAppSettingsRecord, toggleLevel } from '@/app/parts';
 import { device } from '@/platform/device';
 import { inAppBrowser } from '@/platform/inAppBrowser';
 import { pushMessaging } from '@/platform/pushMessaging';

@@ -1,4 +1,5 @@
-import { makeDefaultUserSetting, type UserSetting } from '@/app';
+import type { UserSetting } from '@/app';
+import { makeDefaultUserSetting } from '@/app/parts';
 import { isRecord } from '@/shared/reply';
 
 /** The four sections of the settings record. */
