@@ -64,6 +64,8 @@ export interface BuildAppOptions {
   checkReplies?: boolean;
   /** The model answers' pass phrases; by default `ANSWER_KEY_PHRASE` and `ANSWER_IV_PHRASE`. */
   answerPhrases?: AnswerPhrases;
+  /** For the benchmarks: this many more generated articles in the seed (`BENCH_LESSONS`). */
+  benchLessons?: number;
 }
 
 export const DEFAULT_DEMO: DemoAccount = { userName: 'demo', password: 'demo1234' };
@@ -84,7 +86,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   try {
     createSchema(db);
-    await seedIfEmpty(db, options.demo ?? DEFAULT_DEMO);
+    await seedIfEmpty(db, options.demo ?? DEFAULT_DEMO, undefined, undefined, options.benchLessons);
   } catch (error) {
     if (ownsDb) db.close();
     throw error;

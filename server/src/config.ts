@@ -49,6 +49,16 @@ export function readServerConfig(env: Environment): ServerConfig {
       );
   }
 
+  let benchLessons: number | undefined;
+  if (env.BENCH_LESSONS !== undefined) {
+    const count = Number(env.BENCH_LESSONS);
+    if (Number.isInteger(count) && count >= 0 && count <= 100_000) benchLessons = count;
+    else
+      warnings.push(
+        `BENCH_LESSONS=${env.BENCH_LESSONS} is not a whole number from 0 to 100000; none are added.`,
+      );
+  }
+
   return {
     port,
     host,
@@ -62,6 +72,7 @@ export function readServerConfig(env: Environment): ServerConfig {
       trustProxy: env.TRUST_PROXY === '1',
       mediaDir: join(dataDir, 'media'),
       sessionLifetimeMs,
+      benchLessons,
       // The browser tests' stand-in checks its replies against their schemas; a deployment does not.
       checkReplies: env.NODE_ENV === 'test',
     },

@@ -39,10 +39,11 @@ export interface SeedLesson {
   /** The exercises in their content form: right answers as written, model answers as HTML. */
   quiz: SeedExercises;
   /**
-   * The kind of post in the lists: 1 article (the default), 3 Legends, 4 blog post. "video" is a
-   * video lesson without text of its own: it lists as an article, and its reply says "video".
+   * The kind of post in the lists: 1 article (the default), 3 Legends, 4 blog post. A lesson with a
+   * `video_url` lists as a video (type 2); "video" marks one without text of its own, whose reply
+   * says "video".
    */
-  post_type?: 1 | 3 | 4 | 'video';
+  post_type?: 1 | 3 | 4 | 5 | 6 | 'video';
   /** A short HTML teaser for the home cards. */
   excerpts?: string;
   /** A video lesson's video, and the titles of its listening and video exercises. */

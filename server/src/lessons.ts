@@ -259,8 +259,8 @@ export function insertLesson(db: Database.Database, lesson: SeedLesson): void {
     extract_links: lesson.extract_links ? JSON.stringify(lesson.extract_links) : null,
     enable_quiz_2: JSON.stringify(lesson.enable_quiz_2),
     exercises: JSON.stringify(lesson.quiz),
-    // A video lesson without text lists as an article; its reply carries the text kind.
-    post_type: typeof lesson.post_type === 'number' ? lesson.post_type : 1,
+    // A lesson with a video lists as a video; one without text of its own says so in its reply.
+    post_type: lesson.video_url ? 2 : typeof lesson.post_type === 'number' ? lesson.post_type : 1,
     excerpts: lesson.excerpts ?? '',
     video_url: lesson.video_url ?? null,
     post_format: lesson.post_type === 'video' ? 'video' : null,

@@ -140,9 +140,16 @@ describe('the seed lessons', () => {
 
   it('are read into the lesson table on a fresh start', async () => {
     const app = await makeApp();
-    // The Legends tales and blog posts of the home screen are seeded beside them.
-    const rows = app.db.prepare('SELECT id FROM lessons WHERE post_type = 1 ORDER BY id').all();
-    expect(rows).toEqual([...lessonIds].sort((a, b) => a - b).map((id) => ({ id })));
+    // The Legends tales, blog posts and talks of the lists are seeded beside them; a lesson with a
+    // video lists as a video (type 2), the others as articles.
+    const rows = app.db
+      .prepare('SELECT id, post_type FROM lessons WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id')
+      .all(JSON.stringify(lessonIds));
+    expect(rows).toEqual(
+      [...content.lessons]
+        .sort((a, b) => a.ID - b.ID)
+        .map((lesson) => ({ id: lesson.ID, post_type: lesson.video_url ? 2 : 1 })),
+    );
     const categories = app.db.prepare('SELECT * FROM categories ORDER BY id').all();
     expect(categories).toEqual(content.categories);
   });

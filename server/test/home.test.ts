@@ -1,11 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { catalogueEntries } from '../src/catalogueSeed.ts';
 import { readSeedContent } from '../src/content.ts';
 import { DEMO_READING } from '../src/db/seed.ts';
 import { makeApp, postSignedIn, registerLearner, signIn } from './helpers.ts';
 
 const seed = readSeedContent();
+/** The list entries seeded beside the content file's lessons, blog posts left out. */
+const catalogueLessons = catalogueEntries()
+  .map((entry) => entry.post)
+  .filter((post) => post.postType !== 4);
 
 async function demoApp(): Promise<{ app: FastifyInstance; token: string }> {
   const app = await makeApp();
@@ -34,7 +39,9 @@ describe('GET /api/categories', () => {
     const categories = response.json();
     expect(categories).toHaveLength(seed.categories.length);
     const first = seed.categories[0];
-    const lessonsInFirst = seed.lessons.filter((lesson) => lesson.category_id === first.id).length;
+    const lessonsInFirst =
+      seed.lessons.filter((lesson) => lesson.category_id === first.id).length +
+      catalogueLessons.filter((post) => post.categoryId === first.id).length;
     expect(categories[0]).toEqual({
       id: first.id,
       name: 'Family &amp; Friends',
@@ -45,7 +52,42 @@ describe('GET /api/categories', () => {
     // The Legends tales are lessons of the culture category.
     const culture = categories.find((each: { id: number }) => each.id === 7);
     const articles = seed.lessons.filter((lesson) => lesson.category_id === 7).length;
-    expect(culture.count).toBe(articles + 3);
+    const seeded = catalogueLessons.filter((post) => post.categoryId === 7).length;
+    expect(culture.count).toBe(articles + 3 + seeded);
+  });
+
+  it.each([
+    [1, 'articles', 1],
+    [3, 'Legends tales', 3],
+    [2, 'blog posts (as the filter sheet asks for them)', 4],
+    [4, 'blog posts', 4],
+  ])(
+    'with lesson_type %i lists the categories of the %s, counting those',
+    async (lessonType, _kind, postType) => {
+      const { app, token } = await demoApp();
+      const response = await getSignedIn(app, `/api/categories?lesson_type=${lessonType}`, token);
+      expect(response.statusCode).toBe(200);
+      const counts = new Map<number, number>();
+      for (const row of app.db
+        .prepare('SELECT category_id FROM lessons WHERE post_type = ?')
+        .all(postType) as Array<{ category_id: number }>) {
+        counts.set(row.category_id, (counts.get(row.category_id) ?? 0) + 1);
+      }
+      expect(counts.size).toBeGreaterThan(0);
+      const categories = response.json() as Array<{ id: number; count: number; icon: string }>;
+      expect(categories.map((each) => [each.id, each.count])).toEqual([...counts].sort(([a], [b]) => a - b));
+      expect(categories[0]!.icon).toBe(`/media/category-${categories[0]!.id}.svg`);
+    },
+  );
+
+  it.each(['lesson_type=0', 'lesson_type=7', 'lesson_type=blog'])('answers %s with 400', async (query) => {
+    const { app, token } = await demoApp();
+    const response = await getSignedIn(app, `/api/categories?${query}`, token);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({
+      success: false,
+      message: expect.stringContaining('lesson_type'),
+    });
   });
 
   it('honours limit', async () => {
@@ -201,9 +243,16 @@ describe('the home lists', () => {
     const { app, token } = await demoApp();
     await postSignedIn(app, '/api/bookmark', token, { article_id: 102, add: true });
     const legends = await dataOf(app, '/api/recent-legend?type=3', token);
-    expect(ids(legends)).toEqual([103, 102, 101]);
-    expect(legends.map((each: { bookmarked: boolean }) => each.bookmarked)).toEqual([false, true, false]);
-    expect(legends[0]).toMatchObject({
+    expect(ids(legends)).toEqual([1103, 1102, 1101, 103, 102, 101]);
+    expect(legends.map((each: { bookmarked: boolean }) => each.bookmarked)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      true,
+      false,
+    ]);
+    expect(legends[3]).toMatchObject({
       post_title: '愚公移山',
       post_title_eng: 'The Old Man Who Moved the Mountains',
       thumbnail: '/media/thumb-103.svg',
@@ -211,7 +260,8 @@ describe('the home lists', () => {
       excerpts: expect.stringMatching(/^<p>.+<\/p>$/),
     });
     const blog = await dataOf(app, '/api/recent-blog?type=4', token);
-    expect(ids(blog)).toEqual([203, 202, 201]);
+    // Ten at most, newest first.
+    expect(ids(blog)).toEqual([1209, 1208, 1207, 1206, 1205, 1204, 1203, 1202, 1201, 203]);
     // The tales read like any lesson.
     const lesson = (await getSignedIn(app, '/api/lesson/101', token)).json();
     expect(lesson.json.some((each: { simp?: string }) => each.simp === '太阳')).toBe(true);
@@ -226,7 +276,7 @@ describe('the home lists', () => {
     const { token } = await registerLearner(app);
     expect(await dataOf(app, '/api/recent-continue-study?type=1', token)).toEqual([]);
     expect(await dataOf(app, '/api/recent-bookmark?type=1', token)).toEqual([]);
-    expect(await dataOf(app, '/api/recent-legend?type=3', token)).toHaveLength(3);
+    expect(await dataOf(app, '/api/recent-legend?type=3', token)).toHaveLength(6);
   });
 
   it.each([
@@ -247,18 +297,20 @@ describe('GET /api/all-hsk', () => {
   it('gives the share of each level’s lessons the learner has read, keyed by level id', async () => {
     const { app, token } = await demoApp();
     const data: Record<string, number | null> = await dataOf(app, '/api/all-hsk', token);
-    const levelOne = seed.lessons.filter((lesson) => lesson.level === 1).length;
+    const ofLevel = (level: number) =>
+      seed.lessons.filter((lesson) => lesson.level === level).length +
+      catalogueLessons.filter((post) => post.level === level).length;
     const { '1': levelOneRead, ...others } = data;
-    expect(levelOneRead).toBeCloseTo(1 / levelOne);
+    expect(levelOneRead).toBeCloseTo(1 / ofLevel(1));
     expect(Object.values(others).every((value) => value === 0)).toBe(true);
-    expect(Object.keys(data).every((id) => /^[1-7]$/.test(id))).toBe(true);
-    // No seed lesson is of level 7, so that level is absent.
-    expect(data).not.toHaveProperty('7');
+    // Only levels that have lessons are there.
+    const levels = [1, 2, 3, 4, 5, 6, 7].filter((level) => ofLevel(level) > 0).map(String);
+    expect(Object.keys(data).sort()).toEqual(levels);
 
     await postSignedIn(app, '/api/read', token, { article_id: 103, add: true });
     const after: Record<string, number | null> = await dataOf(app, '/api/all-hsk', token);
-    const levelFour = seed.lessons.filter((lesson) => lesson.level === 4).length + 1;
-    expect(after['4']).toBeCloseTo(1 / levelFour);
+    // The tale 103 is of level 4, beside the articles and talks of that level.
+    expect(after['4']).toBeCloseTo(1 / (ofLevel(4) + 1));
   });
 
   it('gives zeros to a new learner', async () => {

@@ -1,11 +1,92 @@
 /** Records of the lesson catalogue and study records, as the back-end sends them. */
 
-/** Filter records of the lesson, blog, assignment and history lists; the app store holds them whole. */
-export type LessonFilter = Record<string, unknown>;
-export type StudyRecordFilter = Record<string, unknown>;
-
 /** The kind of a lesson list, sent as `type`: 1 articles, 2 videos, 3 Legends, 4 blogs, 5 Orlo Talks, 6 MRV Talks. */
 export type LessonType = 1 | 2 | 3 | 4 | 5 | 6;
+
+/** The record of no choice at all: what a list stores and sends when nothing is set. */
+export type EmptyRecord = Record<string, never>;
+
+/** The answer of the date range sheet. */
+export interface DateRangeSelection {
+  /** The first day of the range, a calendar day "YYYY-MM-DD". */
+  label_start: string;
+  /** The last day of the range, a calendar day "YYYY-MM-DD". */
+  label_end: string;
+  /** The calendar's own selection, local date-times "YYYY-MM-DDTHH:mm:ss", handed back on reopening. */
+  date: [start: string, end: string];
+}
+
+/** The orders a lesson list can ask for. */
+export type LessonSort = 'desc' | 'asc' | 'hsk_desc' | 'hsk_asc';
+
+/** A lesson category of GET `categories` as the filter sheet shows it, with its tick. */
+export interface CheckedCategory {
+  id: number;
+  /** HTML. */
+  name: string;
+  color: string;
+  count: number;
+  icon: string;
+  checked: boolean;
+  [extra: string]: unknown;
+}
+
+/** What the lesson filter sheet answers and stores for the lesson and blog lists. */
+export interface LessonFilter {
+  /** The type the filter was made for. */
+  lesson_type_active: LessonType;
+  saved: boolean;
+  unread: boolean;
+  read: boolean;
+  /** The chosen category ids, sent as `categories`. */
+  selected_categories: number[];
+  /** Empty, or [from, to] as "YYYY-MM-DD". */
+  date_range: [] | [from: string, to: string];
+  /** The category list as the sheet showed it, restored when it opens again. */
+  categories: CheckedCategory[];
+  /** The date range sheet's last answer, handed back to it when it opens again. */
+  filterDateRaw: DateRangeSelection | EmptyRecord;
+  sort: LessonSort | null;
+}
+
+/** A list's stored lesson filter: the last applied one, or {} for none. */
+export type StoredLessonFilter = LessonFilter | EmptyRecord;
+
+/** Filter records of the assignment and history lists; the app store holds them whole. */
+export type StudyRecordFilter = Record<string, unknown>;
+
+/**
+ * The query of GET `lessons-baru`. Lists travel as `hsk[]=1&hsk[]=2`; an empty list is left out,
+ * which the back-end reads as no condition. `text` is matched literally in the titles.
+ */
+export interface LessonsQuery {
+  page: number;
+  type: LessonType;
+  text: string;
+  categories: Array<number | string>;
+  /** Levels 1 to 7; "all" (from the level preference) or the empty list: every level. */
+  hsk?: Array<number | 'all'>;
+  saved: boolean;
+  unread: boolean;
+  read: boolean;
+  /** Empty, or [from, to] as "YYYY-MM-DD", both days included. */
+  date_range: string[];
+  sort?: LessonSort;
+  /** The blog list's date order; `sort`, when given, goes first. */
+  order?: 'desc' | 'asc';
+}
+
+/** The reply of GET `lessons-baru`: one page of entries and the match count of the whole query. */
+export interface LessonsReply {
+  data: LessonListItem[];
+  total: number;
+}
+
+/** The body of POST "/mrv-talks-log": an MRV Talks episode started or reached its end. */
+export interface TalkLogRequest {
+  id: number;
+  state: 'play' | 'ended';
+}
 
 /** The talk of an Orlo Talks entry. */
 export interface OrloTalk {
@@ -50,7 +131,7 @@ export interface LessonListItem {
   mrvtalk?: MrvTalk;
   /** The stand-in's own: the entry's category id. */
   category_id?: number;
-  /** The stand-in's own: the kind of post it stores the entry as (1, 3 or 4). */
+  /** The stand-in's own: the entry's `LessonType`. */
   post_type?: number;
 }
 
@@ -111,4 +192,17 @@ export interface AssignmentItem {
   date_time?: string;
   /** The stand-in's own: the learner's copy of the assignment. */
   homework_assigned_id?: number;
+}
+
+/** The reply of GET `blog/` followed by a post id: the post itself. */
+export interface BlogPost {
+  ID: number;
+  /** HTML. */
+  post_title: string;
+  thumbnail: string;
+  /** HTML: the post's text. */
+  post_content: string;
+  read: boolean;
+  /** Flipped in place by the bookmark button. */
+  bookmarked: boolean;
 }

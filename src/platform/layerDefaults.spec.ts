@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { analytics, replaceAnalytics, webAnalytics } from './analytics';
 import { appleSignIn, replaceAppleSignIn, unavailableAppleSignIn } from './appleSignIn';
+import { cacheFiles, capacitorCacheFiles, replaceCacheFiles } from './cacheFiles';
 import { capacitorClipboard, clipboard, replaceClipboard } from './clipboard';
 import { capacitorDevice, device, replaceDevice } from './device';
 import { facebookLogin, replaceFacebookLogin } from './facebookLogin';
@@ -13,6 +14,7 @@ import {
 } from './localNotifications';
 import { capacitorNetwork, network, replaceNetwork } from './network';
 import { pushMessaging, replacePushMessaging, webPush } from './pushMessaging';
+import { replaceShareSheet, shareSheet, webShareSheet } from './shareSheet';
 import { replaceStrokeKit, strokeKit, type StrokeKit } from './strokeOrder';
 import { capacitorTextToSpeech, replaceTextToSpeech, textToSpeech } from './textToSpeech';
 import { replaceTracking, tracking, webTracking } from './tracking';
@@ -32,6 +34,7 @@ const layers: Array<[string, Layer]> = [
     'appleSignIn',
     { current: appleSignIn, replace: replaceAppleSignIn, browserDefault: unavailableAppleSignIn },
   ],
+  ['cacheFiles', { current: cacheFiles, replace: replaceCacheFiles, browserDefault: capacitorCacheFiles }],
   ['clipboard', { current: clipboard, replace: replaceClipboard, browserDefault: capacitorClipboard }],
   ['device', { current: device, replace: replaceDevice, browserDefault: capacitorDevice }],
   ['inAppReview', { current: inAppReview, replace: replaceInAppReview, browserDefault: browserInAppReview }],
@@ -45,6 +48,7 @@ const layers: Array<[string, Layer]> = [
   ],
   ['network', { current: network, replace: replaceNetwork, browserDefault: capacitorNetwork }],
   ['pushMessaging', { current: pushMessaging, replace: replacePushMessaging, browserDefault: webPush }],
+  ['shareSheet', { current: shareSheet, replace: replaceShareSheet, browserDefault: webShareSheet }],
   [
     'textToSpeech',
     { current: textToSpeech, replace: replaceTextToSpeech, browserDefault: capacitorTextToSpeech },

@@ -187,6 +187,14 @@ const statements: readonly string[] = [
     created_at    TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
   )`,
   `CREATE INDEX IF NOT EXISTS quiz_scores_user_lesson ON quiz_scores (user_id, lesson_id)`,
+  // The photos that open-question answers refer to (`image`, the reference the payload carries),
+  // each the answer of one learner.
+  `CREATE TABLE IF NOT EXISTS quiz_answer_photos (
+    image      TEXT PRIMARY KEY,
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  )`,
+  `CREATE INDEX IF NOT EXISTS quiz_answer_photos_user_id ON quiz_answer_photos (user_id)`,
   // Devices that take push messages: a device token belongs to the learner who sent it last.
   `CREATE TABLE IF NOT EXISTS push_tokens (
     token      TEXT PRIMARY KEY,
@@ -212,14 +220,42 @@ const statements: readonly string[] = [
     hc_sync       TEXT NOT NULL DEFAULT 'false',
     hc_token      TEXT NOT NULL DEFAULT ''
   )`,
+  // The talk behind an Orlo Talks (kind 'orlo': a video and a PDF sheet) or MRV Talks entry (kind
+  // 'mrv': an audio episode with a title of its own); its lesson holds the text and the list fields.
+  `CREATE TABLE IF NOT EXISTS talks (
+    id        INTEGER PRIMARY KEY,
+    lesson_id INTEGER NOT NULL UNIQUE REFERENCES lessons (id) ON DELETE CASCADE,
+    kind      TEXT NOT NULL CHECK (kind IN ('orlo', 'mrv')),
+    title     TEXT NOT NULL DEFAULT ''
+  )`,
+  // Each start and end of an MRV Talks episode that a learner reported.
+  `CREATE TABLE IF NOT EXISTS talk_plays (
+    id         INTEGER PRIMARY KEY,
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    talk_id    INTEGER NOT NULL REFERENCES talks (id) ON DELETE CASCADE,
+    state      TEXT NOT NULL CHECK (state IN ('play', 'ended')),
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  )`,
+  `CREATE INDEX IF NOT EXISTS talk_plays_user_talk ON talk_plays (user_id, talk_id)`,
+];
+
+/** The list types a lesson row may have (`lessons.post_type`). */
+const POST_TYPE_CHECK = '(post_type BETWEEN 1 AND 6)';
+const OLD_POST_TYPE_CHECK = '(post_type IN (1, 3, 4))';
+
+/** Indexes on columns that were added after their tables; made once the columns exist. */
+const lateIndexes: readonly string[] = [
+  `CREATE INDEX IF NOT EXISTS lessons_type_date ON lessons (post_type, post_date, id)`,
+  `CREATE INDEX IF NOT EXISTS lessons_type_level ON lessons (post_type, level)`,
 ];
 
 /**
  * Columns added after their tables were first made, so that older database files gain them too.
- * lessons.post_type: 1 article, 3 Legends, 4 blog post; lessons.excerpts: a short HTML teaser;
+ * lessons.post_type: the entry's list type, 1 article, 2 video, 3 Legends, 4 blog post, 5 Orlo Talks,
+ * 6 MRV Talks (older files allowed only 1, 3 and 4, see `widenPostTypes`); lessons.excerpts: a short HTML teaser;
  * saved_words.box: the word's retention box, 1 (new) to 5 (mastered); assignments.open_questions:
- * the teacher's open questions of the writing part (JSON, a list of exercises). A video lesson lists as an
- * article and has lessons.video_url (its video's address) and lessons.enable_quiz (the titles of
+ * the teacher's open questions of the writing part (JSON, a list of exercises). A video lesson lists as a
+ * video and has lessons.video_url (its video's address) and lessons.enable_quiz (the titles of
  * its listening and video exercises, JSON); lessons.post_format is the `post_type` text its
  * reply carries, 'video' for one without text of its own (NULL: the reply carries none).
  */
@@ -227,12 +263,14 @@ const addedColumns: ReadonlyArray<{ table: string; column: string; definition: s
   {
     table: 'lessons',
     column: 'post_type',
-    definition: 'INTEGER NOT NULL DEFAULT 1 CHECK (post_type IN (1, 3, 4))',
+    definition: `INTEGER NOT NULL DEFAULT 1 CHECK ${POST_TYPE_CHECK}`,
   },
   { table: 'lessons', column: 'excerpts', definition: "TEXT NOT NULL DEFAULT ''" },
   { table: 'lessons', column: 'video_url', definition: 'TEXT NULL' },
   { table: 'lessons', column: 'post_format', definition: "TEXT NULL CHECK (post_format IN ('video'))" },
   { table: 'lessons', column: 'enable_quiz', definition: 'TEXT NULL' },
+  // A blog post's own text, HTML (NULL: the post page shows the post's sentences instead).
+  { table: 'lessons', column: 'post_content', definition: 'TEXT NULL' },
   // When a session last opened a signed-in route (NULL: not since it began); sessions expire a
   // set time after it.
   { table: 'sessions', column: 'last_used_at', definition: 'TEXT NULL' },
@@ -265,4 +303,37 @@ export function createSchema(db: Database.Database): void {
       }
     }
   })();
+  widenPostTypes(db);
+  db.transaction(() => {
+    for (const statement of lateIndexes) db.exec(statement);
+  })();
+}
+
+/**
+ * A database file made while lessons could only be articles, Legends and blog posts keeps the
+ * old check on `post_type`: the table is rebuilt with the wide check (SQLite cannot change a
+ * check in place), and its video lessons, then listed as articles, become videos.
+ */
+function widenPostTypes(db: Database.Database): void {
+  const table = db
+    .prepare(`SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'lessons'`)
+    .get() as { sql: string } | undefined;
+  if (!table?.sql.includes(OLD_POST_TYPE_CHECK)) return;
+  const rebuilt = table.sql
+    .replace(OLD_POST_TYPE_CHECK, POST_TYPE_CHECK)
+    .replace(/^CREATE TABLE\s+("?)lessons\1/, 'CREATE TABLE lessons_widened');
+  // The other tables' references to lessons must survive the swap, so they are not checked meanwhile.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(rebuilt);
+      db.exec('INSERT INTO lessons_widened SELECT * FROM lessons');
+      db.exec('DROP TABLE lessons');
+      db.exec('ALTER TABLE lessons_widened RENAME TO lessons');
+      db.exec(`CREATE INDEX IF NOT EXISTS lessons_category_id ON lessons (category_id)`);
+      db.exec('UPDATE lessons SET post_type = 2 WHERE video_url IS NOT NULL');
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
