@@ -1,4 +1,7 @@
-/** Screens of the catalogue, loaded when first needed (the route table imports these). */
+/** Screens of the lesson catalogue, loaded when first needed (the route table imports these). */
+export const loadBlogPage = () => import('./pages/BlogPage.vue');
+export const loadBlogDetailPage = () => import('./pages/BlogDetailPage.vue');
+export const loadCategoriesPage = () => import('./pages/CategoriesPage.vue');
 export const loadSearchPage = () => import('./pages/SearchPage.vue');
 export const loadSearchSinglePage = () => import('./pages/SearchSinglePage.vue');
 export const loadProgressPage = () => import('./pages/ProgressPage.vue');

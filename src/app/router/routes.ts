@@ -1,7 +1,11 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
+import { loadSettingsPage } from '@/account';
 import {
   loadAssignmentPage,
+  loadBlogDetailPage,
+  loadBlogPage,
+  loadCategoriesPage,
   loadHistoryPage,
   loadLogPage,
   loadProgressPage,
@@ -65,12 +69,12 @@ export const routeTable: TableEntry[] = [
   { path: '/lessons', name: 'HomePage', ...plainScreen('LessonsPage'), meta: guarded },
   { path: '/lessons/:by/:id', name: 'Lessons', ...plainScreen('LessonsPage'), meta: guarded },
   { path: '/lessons/:by/:id/:text', name: 'Search', ...plainScreen('LessonsPage'), meta: guarded },
-  { path: '/blog', name: 'blog', ...plainScreen('BlogPage'), meta: guarded },
-  { path: '/blog/:id', name: 'blogdetail', ...plainScreen('BlogDetailPage'), meta: guarded },
-  { path: '/blog/:by/:text', name: 'BlogSearch', ...plainScreen('BlogPage'), meta: guarded },
+  { path: '/blog', name: 'blog', component: loadBlogPage, meta: guarded },
+  { path: '/blog/:id', name: 'blogdetail', component: loadBlogDetailPage, meta: guarded },
+  { path: '/blog/:by/:text', name: 'BlogSearch', component: loadBlogPage, meta: guarded },
   { path: '/search', name: 'Seacrh', component: loadSearchPage, meta: guarded },
   { path: '/search/:type_search', name: 'searchSingle', component: loadSearchSinglePage, meta: guarded },
-  { path: '/categories', name: 'categories', ...plainScreen('CategoriesPage'), meta: guarded },
+  { path: '/categories', name: 'categories', component: loadCategoriesPage, meta: guarded },
   { path: '/progress', name: 'progress', component: loadProgressPage, meta: guarded },
   { path: '/history', name: 'History', component: loadHistoryPage, meta: guarded },
   { path: '/history/:text', name: 'HistorySearchByText', component: loadHistoryPage, meta: guarded },
@@ -89,7 +93,7 @@ export const routeTable: TableEntry[] = [
   { path: '/words/:by/:id', name: 'WordsBy', ...plainScreen('WordsPage'), meta: guarded },
   { path: '/flash-card/:by/:id', name: 'FlashCard', ...plainScreen('FlashCardPage'), meta: guarded },
 
-  { path: '/settings', name: 'Settings', ...plainScreen('SettingsPage'), meta: guarded },
+  { path: '/settings', name: 'Settings', component: loadSettingsPage, meta: guarded },
   { path: '/menu', name: 'menu', ...plainScreen('MenuPage'), meta: guarded },
   { path: '/account', name: 'Account', ...plainScreen('AccountPage'), meta: guarded },
   {

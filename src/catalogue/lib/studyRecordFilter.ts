@@ -1,5 +1,7 @@
 import { isRecord } from '@/shared/reply';
 import type {
+  DateRangeSelection,
+  EmptyRecord,
   LessonLevelOption,
   StudyRecordFilter,
   StudyRecordQuery,
@@ -25,7 +27,7 @@ export type StudyFilter = {
   work_type: CheckedWorkType[];
   lesson_level: CheckedLevel[];
   /** The date range sheet's last answer, handed back to it on reopening; {} for none. */
-  filterDateRaw: object;
+  filterDateRaw: DateRangeSelection | EmptyRecord;
   sort: StudyRecordSort | null;
 };
 
@@ -114,7 +116,9 @@ export function storedFilter(record: StudyRecordFilter, lessonTypeActive: number
     ...choicesOf(record),
     work_type: checked<WorkTypeOption>(record.work_type),
     lesson_level: checked<LessonLevelOption>(record.lesson_level),
-    filterDateRaw: isRecord(record.filterDateRaw) ? { ...record.filterDateRaw } : {},
+    filterDateRaw: isRecord(record.filterDateRaw)
+      ? ({ ...record.filterDateRaw } as DateRangeSelection | EmptyRecord)
+      : {},
   };
 }
 
@@ -179,7 +183,7 @@ export function sortIcon(name: SortOption['icon'] | SortOption['arrow'], selecte
 /** A date range sheet's answer as the filter keeps it: its two days and the answer itself. */
 export interface ChosenRange {
   date_range: [string, string];
-  filterDateRaw: { label_start: string; label_end: string; [field: string]: unknown };
+  filterDateRaw: DateRangeSelection;
 }
 
 /**
@@ -191,7 +195,14 @@ export function chosenRange(role: string | undefined, data: unknown): ChosenRang
   const { label_start, label_end } = data;
   if (typeof label_start !== 'string' || typeof label_end !== 'string') return null;
   if (!/^\d{4}-\d{2}-\d{2}$/.test(label_start) || !/^\d{4}-\d{2}-\d{2}$/.test(label_end)) return null;
-  return { date_range: [label_start, label_end], filterDateRaw: { ...data, label_start, label_end } };
+  const date =
+    Array.isArray(data.date) && data.date.length === 2
+      ? (data.date as [string, string])
+      : [label_start, label_end];
+  return {
+    date_range: [label_start, label_end],
+    filterDateRaw: { label_start, label_end, date: [String(date[0]), String(date[1])] },
+  };
 }
 
 /** The From and To fields: the last answer's days as "DD-MM-YYYY", or empty. */
