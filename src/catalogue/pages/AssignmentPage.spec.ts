@@ -2,7 +2,7 @@
 // The titles go through DOMPurify, which needs a standards DOM; happy-dom parses differently.
 import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backendApi } from '@/app/api/backendApi';
+import { backendApi } from '@/app';
 import { makeAssignmentItem } from '../../../test/fixtures';
 import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
 import { mountPage, settlePage } from '../../../test/mountPage';

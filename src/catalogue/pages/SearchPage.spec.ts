@@ -3,7 +3,7 @@
 import type { VueWrapper } from '@vue/test-utils';
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backendApi } from '@/app/api/backendApi';
+import { backendApi } from '@/app';
 import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
 import { mountPage, settlePage } from '../../../test/mountPage';
 import SearchPage from './SearchPage.vue';
