@@ -74,5 +74,45 @@ describe('the reading history', () => {
     expect((await rows.locator('td:last-child').allTextContents()).every((text) => text === 'Skipped')).toBe(
       true,
     );
+    await page.keyboard.press('Escape');
+    await scores.waitFor({ state: 'detached' });
+
+    // The filter: readings with a scored reading run, on a range of days picked on the calendar.
+    const asked: URLSearchParams[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/history') asked.push(url.searchParams);
+    });
+    const cards = shown(page).locator('[data-card="history"]');
+    expect(await cards.count()).toBeGreaterThan(1);
+    await shown(page)
+      .locator('ion-button')
+      .filter({ has: page.locator('img[src*="/filters"]') })
+      .click();
+    const filter = await sheetWith(page, 'Work Type');
+    await filter.locator('ion-checkbox').filter({ hasText: 'Reading' }).first().click();
+    await filter.getByRole('button', { name: 'From' }).click();
+    const calendar = page.locator('ion-modal').last();
+    await calendar.locator('.range-calendar').waitFor();
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      const two = (value: number) => String(value).padStart(2, '0');
+      return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+    });
+    await calendar.locator(`button[data-day="${today}"]`).click();
+    await calendar.locator(`button[data-day="${today}"]`).click();
+    await calendar.getByText('Save data range').click();
+    const [year, month, day] = today.split('-');
+    await expect
+      .poll(() => filter.locator('.date-field').first().textContent())
+      .toContain(`${day}-${month}-${year}`);
+    await filter.locator('ion-button.apply').click();
+    await filter.waitFor({ state: 'detached' });
+
+    await expect.poll(() => cards.count()).toBe(1);
+    expect(await cards.textContent()).toContain('The Weather in Beijing');
+    const query = asked.at(-1)!;
+    expect(query.getAll('work_type[]')).toEqual(['1']);
+    expect(query.getAll('date_range[]')).toEqual([today, today]);
   });
 });
