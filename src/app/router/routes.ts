@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
+import { loadLessonsPage } from '@/catalogue/screens';
 import { loadQuizPage } from '@/exercises/screens';
 import { loadLessonDetailPage, loadLessonVideoPage, loadOfflinePage } from '@/reader/screens';
 
@@ -54,9 +55,9 @@ export const routeTable: TableEntry[] = [
 
   { path: '/quiz/:type/:id', name: 'quiz', component: loadQuizPage, meta: guarded },
 
-  { path: '/lessons', name: 'HomePage', ...plainScreen('LessonsPage'), meta: guarded },
-  { path: '/lessons/:by/:id', name: 'Lessons', ...plainScreen('LessonsPage'), meta: guarded },
-  { path: '/lessons/:by/:id/:text', name: 'Search', ...plainScreen('LessonsPage'), meta: guarded },
+  { path: '/lessons', name: 'HomePage', component: loadLessonsPage, meta: guarded },
+  { path: '/lessons/:by/:id', name: 'Lessons', component: loadLessonsPage, meta: guarded },
+  { path: '/lessons/:by/:id/:text', name: 'Search', component: loadLessonsPage, meta: guarded },
   { path: '/blog', name: 'blog', ...plainScreen('BlogPage'), meta: guarded },
   { path: '/blog/:id', name: 'blogdetail', ...plainScreen('BlogDetailPage'), meta: guarded },
   { path: '/blog/:by/:text', name: 'BlogSearch', ...plainScreen('BlogPage'), meta: guarded },
