@@ -73,14 +73,17 @@ describe('the lesson list', () => {
       .poll(() => list().getByRole('button', { name: 'LVL 3', exact: true }).getAttribute('aria-pressed'))
       .toBe('true');
     await expect
-      .poll(async () => new Set((await list().locator('.lesson-card .level-badge').allTextContents()).map((t) => t.trim())))
+      .poll(
+        async () =>
+          new Set((await list().locator('.lesson-card .level-badge').allTextContents()).map((t) => t.trim())),
+      )
       .toEqual(new Set(['LVL 3']));
 
     await tapTab('Legends');
     await expect.poll(() => list().locator('.legend-card').count()).toBeGreaterThan(0);
-    expect(new Set((await list().locator('.legend-card .level-badge').allTextContents()).map((t) => t.trim()))).toEqual(
-      new Set(['LVL 3']),
-    );
+    expect(
+      new Set((await list().locator('.legend-card .level-badge').allTextContents()).map((t) => t.trim())),
+    ).toEqual(new Set(['LVL 3']));
 
     // Videos have no levels: the chip stays, the list shows every video, each opening the video page.
     await tapTab('Videos');
@@ -104,7 +107,10 @@ describe('the lesson list', () => {
       .poll(() => list().getByRole('button', { name: 'LVL 5', exact: true }).getAttribute('aria-pressed'))
       .toBe('true');
     await expect
-      .poll(async () => new Set((await list().locator('.lesson-card .level-badge').allTextContents()).map((t) => t.trim())))
+      .poll(
+        async () =>
+          new Set((await list().locator('.lesson-card .level-badge').allTextContents()).map((t) => t.trim())),
+      )
       .toEqual(new Set(['LVL 5']));
   });
 
