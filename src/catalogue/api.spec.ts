@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backendApi } from '@/app/api/backendApi';
+import { backendApi } from '@/app';
 import { answerGet, answerPost, requestOutcome } from '../../test/replies';
 import { fetchTalkSheet, getLessons, postTalkLog } from './api';
 import type { LessonsQuery } from './types';
