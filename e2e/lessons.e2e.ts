@@ -3,7 +3,6 @@ import { shown, startSignedInStack, waitForPath, type Stack } from './harness';
 
 type Internals = {
   __mrv: {
-    router: { push(path: string): Promise<unknown> };
     recordShares(): Promise<void>;
     readCacheFile(uri: string, length?: number): Promise<string>;
   };
@@ -23,8 +22,17 @@ describe('the lesson list', () => {
   const list = () => shown(stack.page);
 
   async function openList(path: string) {
-    await stack.page.evaluate((to) => (window as unknown as Internals).__mrv.router.push(to), path);
+    // A fresh start of the app on the list's route, so that each road has a page of its own.
+    await stack.page.goto(`${stack.baseUrl}${path}`);
     await waitForPath(stack.page, path);
+    // The page transition is over once one page of the outlet shows.
+    await expect
+      .poll(() =>
+        stack.page.evaluate(
+          () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length,
+        ),
+      )
+      .toBe(1);
     await list().locator('.list > article').first().waitFor({ timeout: 15_000 });
   }
 
@@ -33,8 +41,9 @@ describe('the lesson list', () => {
       .locator('.list > article')
       .evaluateAll((cards) => cards.map((card) => card.querySelector('a[href]')?.getAttribute('href') ?? ''));
 
-  async function tapTab(label: string) {
+  async function tapTab(label: string, card: string) {
     await list().getByRole('tab', { name: label, exact: true }).click();
+    await list().locator(`.list > .${card}`).first().waitFor({ timeout: 15_000 });
     await expect
       .poll(() => list().getByRole('tab', { name: label, exact: true }).getAttribute('aria-selected'))
       .toBe('true');
@@ -79,14 +88,14 @@ describe('the lesson list', () => {
       )
       .toEqual(new Set(['LVL 3']));
 
-    await tapTab('Legends');
+    await tapTab('Legends', 'legend-card');
     await expect.poll(() => list().locator('.legend-card').count()).toBeGreaterThan(0);
     expect(
       new Set((await list().locator('.legend-card .level-badge').allTextContents()).map((t) => t.trim())),
     ).toEqual(new Set(['LVL 3']));
 
     // Videos have no levels: the chip stays, the list shows every video, each opening the video page.
-    await tapTab('Videos');
+    await tapTab('Videos', 'video-card');
     await expect.poll(() => list().locator('.video-card').count()).toBe(2);
     expect((await cardLinks()).every((link) => /^\/lesson-video\/\d+$/.test(link))).toBe(true);
     await list().locator('.video-card a.title-link').first().click();
@@ -116,7 +125,7 @@ describe('the lesson list', () => {
 
   it('writes a talk sheet into the cache and hands it to the share sheet', async () => {
     await openList('/lessons');
-    await tapTab('Orlo Talks');
+    await tapTab('Orlo Talks', 'dr-orlo-card');
     // The talk's video page of the stand-in plays in its frame.
     const frame = list().locator('.dr-orlo-card iframe').first();
     await expect.poll(() => frame.getAttribute('src')).toMatch(/^\/embed\/talk-\d+$/);
