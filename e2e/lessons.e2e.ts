@@ -123,6 +123,28 @@ describe('the lesson list', () => {
       .toEqual(new Set(['LVL 5']));
   });
 
+  it('plays one MRV Talks episode at a time and reports its start', async () => {
+    await openList('/lessons');
+    await tapTab('MRV Talks', 'mrv-talk-card');
+    const reported = stack.page.waitForRequest(
+      (request) => new URL(request.url()).pathname === '/api/mrv-talks-log' && request.method() === 'POST',
+    );
+    await list()
+      .locator('.mrv-talk-card audio')
+      .first()
+      .evaluate((player) => {
+        const audio = player as HTMLAudioElement;
+        audio.muted = true;
+        return audio.play();
+      });
+    const request = await reported;
+    expect(request.postDataJSON()).toEqual({ id: expect.any(Number), state: 'play' });
+    expect((await request.response())?.status()).toBe(200);
+    await expect
+      .poll(() => list().locator('.mrv-talk-card.dimmed').count())
+      .toBe((await list().locator('.mrv-talk-card').count()) - 1);
+  });
+
   it('writes a talk sheet into the cache and hands it to the share sheet', async () => {
     await openList('/lessons');
     await tapTab('Orlo Talks', 'dr-orlo-card');
