@@ -2,17 +2,18 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { strokeKitPlugin } from './build/strokeKitPlugin.ts';
+import { transliterationPlugin } from './build/transliterationPlugin.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 export default defineConfig({
-  plugins: [vue(), strokeKitPlugin()],
+  plugins: [vue(), strokeKitPlugin(), transliterationPlugin()],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: {
     port: 5173,
-    proxy: { '/api': 'http://127.0.0.1:8100' },
+    proxy: { '/api': 'http://127.0.0.1:8100', '/inputtools': 'http://127.0.0.1:8100' },
   },
   build: {
     target: 'es2022',

@@ -1,5 +1,15 @@
 // The figures of each screen, one module a screen, run in this order after the reader's own.
+import { measureBlog } from './blog';
 import type { ScreenMeasure } from './common';
+import { measureDrag } from './drag';
 import { measureLessons } from './lessons';
+import { measurePinyinInput } from './pinyinInput';
+import { measureQuiz } from './quiz';
 
-export const SCREEN_MEASURES: ScreenMeasure[] = [measureLessons];
+export const SCREEN_MEASURES: ScreenMeasure[] = [
+  measureQuiz,
+  measurePinyinInput,
+  measureDrag,
+  measureBlog,
+  measureLessons,
+];

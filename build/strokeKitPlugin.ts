@@ -1,50 +1,21 @@
-// Puts the stroke-order kit into the app: its two classic scripts (assets/js/) and hanzi-writer's
-// character files (assets/hanzi/). A build writes them into the output folder once the app's own
-// files are written, so they stay out of the module graph and the manifest; `vite` serves the same
-// paths from a middleware.
-import { copyFile, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
+// Puts the stroke-order kit into the app: its two classic scripts (assets/js/, see
+// classicScripts.ts) and hanzi-writer's character files (assets/hanzi/). A build copies the
+// character files into the output folder; `vite` serves them from a middleware.
+import { copyFile, mkdir, readdir, readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, extname, join, resolve } from 'node:path';
-import { build, type Plugin, type ResolvedConfig } from 'vite';
+import type { Plugin, PluginOption, ResolvedConfig } from 'vite';
+import { classicScriptsPlugin, pathUnderBase, send } from './classicScripts.ts';
 
 const KIT_DIR = 'src/platform/strokeKit';
 
 /** The scripts index.html loads, by their path under the output folder, and their entries. */
 const SCRIPTS = new Map([
-  ['assets/js/cdl-utils.min.js', `${KIT_DIR}/core.ts`],
-  ['assets/js/cdl-utils-ui.min.js', `${KIT_DIR}/ui.ts`],
+  ['assets/js/cdl-utils.min.js', { entry: `${KIT_DIR}/core.ts` }],
+  ['assets/js/cdl-utils-ui.min.js', { entry: `${KIT_DIR}/ui.ts` }],
 ]);
 
 const CHAR_DIR = 'assets/hanzi';
-
-/** One entry as a minified classic script (an IIFE without imports or exports), in memory. */
-async function bundleScript(root: string, entry: string): Promise<string> {
-  const result = await build({
-    root,
-    configFile: false,
-    envDir: false,
-    publicDir: false,
-    logLevel: 'warn',
-    css: { postcss: {} },
-    build: {
-      write: false,
-      emptyOutDir: false,
-      copyPublicDir: false,
-      minify: true,
-      target: 'es2020',
-      // The entries export nothing; Vite asks for a global name for any IIFE all the same.
-      lib: { entry: resolve(root, entry), formats: ['iife'], name: 'CdlUtilsScript' },
-    },
-  });
-  const outputs = Array.isArray(result) ? result : [result];
-  for (const output of outputs) {
-    if (!('output' in output)) continue;
-    const chunk = output.output.find((item) => item.type === 'chunk' && item.isEntry);
-    if (chunk?.type === 'chunk') return chunk.code;
-  }
-  throw new Error(`no script was bundled from ${entry}`);
-}
 
 /** The folder of hanzi-writer-data's character files (one `<character>.json` each). */
 function charDataDir(root: string): string {
@@ -73,18 +44,11 @@ async function copyCharData(root: string, outDir: string): Promise<void> {
   await Promise.all(names.map((name) => copyFile(join(from, name), join(to, name))));
 }
 
-function send(res: ServerResponse, type: string, body: string | Buffer): void {
-  res.statusCode = 200;
-  res.setHeader('Content-Type', type);
-  res.setHeader('Cache-Control', 'no-cache');
-  res.end(body);
-}
-
-export function strokeKitPlugin(): Plugin {
+function charDataPlugin(): Plugin {
   let config: ResolvedConfig;
 
   return {
-    name: 'mrv:stroke-kit',
+    name: 'mrv:stroke-kit-data',
 
     configResolved(resolved) {
       config = resolved;
@@ -92,54 +56,28 @@ export function strokeKitPlugin(): Plugin {
 
     async writeBundle(output) {
       if (this.environment.name !== 'client') return;
-      const root = config.root;
-      const outDir = output.dir ?? resolve(root, config.build.outDir);
-      await Promise.all([
-        copyCharData(root, outDir),
-        ...[...SCRIPTS].map(async ([path, entry]) => {
-          const code = await bundleScript(root, entry);
-          const file = join(outDir, path);
-          await mkdir(dirname(file), { recursive: true });
-          await writeFile(file, code);
-        }),
-      ]);
+      await copyCharData(config.root, output.dir ?? resolve(config.root, config.build.outDir));
     },
 
     configureServer(server) {
-      const root = config.root;
-      const bundles = new Map<string, Promise<string>>();
-      const kitDir = resolve(root, KIT_DIR);
-      server.watcher.on('change', (file) => {
-        if (file.startsWith(kitDir)) bundles.clear();
-      });
-
       server.middlewares.use((req, res, next) => {
-        const base = config.base;
-        const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
-        if (!pathname.startsWith(base)) return next();
-        const path = pathname.slice(base.length);
-
-        const entry = SCRIPTS.get(path);
-        if (entry) {
-          let pending = bundles.get(path);
-          if (!pending) {
-            pending = bundleScript(root, entry);
-            bundles.set(path, pending);
-            pending.catch(() => bundles.delete(path));
-          }
-          pending.then((code) => send(res, 'text/javascript; charset=utf-8', code), next);
-          return;
-        }
-
-        if (!path.startsWith(`${CHAR_DIR}/`)) return next();
+        const path = pathUnderBase(config, req.url);
+        if (path === null || !path.startsWith(`${CHAR_DIR}/`)) return next();
         const notFound = () => {
           res.statusCode = 404;
           res.end();
         };
         const name = charFileName(path.slice(CHAR_DIR.length + 1));
         if (!name) return notFound();
-        readFile(join(charDataDir(root), name)).then((body) => send(res, 'application/json', body), notFound);
+        readFile(join(charDataDir(config.root), name)).then(
+          (body) => send(res, 'application/json', body),
+          notFound,
+        );
       });
     },
   };
+}
+
+export function strokeKitPlugin(): PluginOption {
+  return [classicScriptsPlugin('mrv:stroke-kit', KIT_DIR, () => SCRIPTS), charDataPlugin()];
 }

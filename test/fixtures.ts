@@ -1,8 +1,8 @@
 import { makeDefaultUserSetting } from '@/app/defaultUserSetting';
-import type { UserRecord, UserSetting } from '@/app';
+import type { LessonCategory, UserRecord, UserSetting } from '@/app';
 import type { HomeLesson } from '@/app/homeApi';
-import type { LessonListItem } from '@/catalogue';
-import type { Lesson, LessonQuiz, LessonToken } from '@/reader';
+import type { LessonFilter, LessonListItem } from '@/catalogue';
+import type { AssignmentInfo, Lesson, LessonQuiz, LessonToken } from '@/reader';
 
 /** Typed records for the specs: small, valid by default, each field open to an override. */
 
@@ -53,9 +53,42 @@ export function makeListItem(overrides: Partial<LessonListItem> = {}): LessonLis
   };
 }
 
+/** A lesson filter of the articles with nothing chosen but what is given. */
+export function makeLessonFilter(overrides: Partial<LessonFilter> = {}): LessonFilter {
+  return {
+    lesson_type_active: 1,
+    saved: false,
+    unread: false,
+    read: false,
+    selected_categories: [],
+    date_range: [],
+    categories: [],
+    filterDateRaw: {},
+    sort: null,
+    ...overrides,
+  };
+}
+
 /** A lesson's exercises with empty lists. */
 export function makeLessonQuiz(overrides: Partial<LessonQuiz> = {}): LessonQuiz {
   return { listening: [], reading: [], writing: [], seg_text: [], ...overrides };
+}
+
+/** A learner's copy of a reading assignment, answers in English, written in the app. */
+export function makeAssignmentInfo(fields: Partial<AssignmentInfo['assignment']> = {}): AssignmentInfo {
+  return {
+    assignment: {
+      id: 31,
+      type: 1,
+      open_quiz: 1,
+      is_single: false,
+      allow_view: true,
+      answer_form: 1,
+      open_quiz_text: 1,
+      ...fields,
+    },
+    homework_assigned_id: 41,
+  };
 }
 
 /** A tappable word of a lesson's text. */
@@ -88,4 +121,8 @@ export function makeUserSetting(overrides: SettingOverrides = {}): UserSetting {
     audio_preference: { ...setting.audio_preference, ...overrides.audio_preference },
     partner_integration: { ...setting.partner_integration, ...overrides.partner_integration },
   };
+}
+
+export function makeCategory(overrides: Partial<LessonCategory> = {}): LessonCategory {
+  return { id: 5, name: 'Food', color: '#aa3300', count: 12, icon: '/media/food.svg', ...overrides };
 }

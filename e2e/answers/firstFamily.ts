@@ -7,13 +7,13 @@ import type { Answerer, Answerers } from './types';
 type QuizOf<C extends SeedCode> = Extract<SeedExercise, { code: C }>['quiz'];
 
 /** An answerer over the payload of its own code, as the seed writes it. */
-function answering<C extends SeedCode>(
+export function answering<C extends SeedCode>(
   answer: (view: Locator, page: Page, quiz: QuizOf<C>) => Promise<void>,
 ): Answerer {
   return (view, page, exercise) => answer(view, page, exercise.quiz as QuizOf<C>);
 }
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+export const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Matches an element whose whole text is `text`, give or take the blanks around it. */
 export const wholeText = (text: string) => new RegExp(`^\\s*${escaped(text)}\\s*$`);

@@ -42,6 +42,13 @@ export function list<T>(item: Schema<T>): Schema<T[]> {
   return as<T[]>({ type: 'array', items: item });
 }
 
+/** A list of fixed length whose every place has a schema of its own: `[status, results]`. */
+export function tuple<const T extends readonly unknown[]>(
+  ...items: { [K in keyof T]: Schema<T[K]> }
+): Schema<T> {
+  return as<T>({ type: 'array', items, minItems: items.length, additionalItems: false });
+}
+
 /** A record keyed by text, every value of one schema. */
 export function dictionary<T>(item: Schema<T>): Schema<Record<string, T>> {
   return as<Record<string, T>>({ type: 'object', additionalProperties: item });

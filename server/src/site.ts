@@ -8,9 +8,14 @@ import { NOT_FOUND, failure } from './errors.ts';
 
 const NOT_BUILT = failure('The app is not built');
 
-/** The API and the back-end's other areas (lesson media, the Graph stand-in, the development aids). */
+/**
+ * The API and the back-end's other areas (lesson media, the Graph and input-tools stand-ins, the
+ * development aids).
+ */
 export function isBackEndPath(path: string): boolean {
-  return ['/api', '/media', '/graph', '/dev'].some((area) => path === area || path.startsWith(`${area}/`));
+  return ['/api', '/media', '/graph', '/inputtools', '/dev'].some(
+    (area) => path === area || path.startsWith(`${area}/`),
+  );
 }
 
 function pathOf(url: string): string {
@@ -39,7 +44,7 @@ export function hasDotPart(path: string): boolean {
  * origin, the start page's classic scripts included. Styles may be inline (Ionic's elements set
  * style attributes and fill their shadow roots), pictures and fonts may be data addresses (icons),
  * media and pictures may be blob addresses. A build whose settings point at other origins (API,
- * site, Graph API) needs them added here.
+ * site, Graph API, input tools: `connect-src`) needs them added here.
  */
 export const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>> = {
   'default-src': ["'self'"],
@@ -119,7 +124,7 @@ export function hashedFiles(root: string): Set<string> {
 /**
  * Serves the built app from `staticDir` at "/", a file's compressed copy when the build has one
  * and the client takes it (else the file, compressed on the way). Any other GET outside the back-end's areas
- * (/api/, /media/, /graph/, /dev/) gets index.html so the app's own router can show deep links such as
+ * (/api/, /media/, /graph/, /inputtools/, /dev/) gets index.html so the app's own router can show deep links such as
  * /lesson/3; a path with a file extension that is not there is a 404, and so is any path with a
  * part that starts with a dot. Everything else that matches no route is answered with a JSON 404.
  * Hashed files are cached for good, everything else is asked again each time.

@@ -211,6 +211,8 @@ describe('the other areas of the back-end', () => {
   it.each([
     '/graph/v16.0',
     '/graph/nothing',
+    '/inputtools',
+    '/inputtools/nothing',
     '/dev/outbox',
     '/dev',
     '/media',

@@ -1,18 +1,18 @@
 import Fastify, { type FastifyInstance, type InjectOptions, type RouteOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { issueAppleIdentityToken } from '../src/apple.ts';
-import { DEMO_READING } from '../src/db/seed.ts';
+import { DEMO_ANSWER_PHOTO, DEMO_READING } from '../src/db/seed.ts';
 import { replies } from '../src/replySchema.ts';
 import { devRouteAreas, routeAreas } from '../src/routes/index.ts';
 import { lessonViewReply } from '../src/schemas.ts';
 import { latestCode, makeApp, NEW_LEARNER, postSignedIn } from './helpers.ts';
 
-/** Every route of the API and the Graph stand-in, as the areas declare them. */
+/** Every route of the API and the Graph and input-tools stand-ins, as the areas declare them. */
 async function declaredRoutes(): Promise<RouteOptions[]> {
   const app = Fastify();
   const routes: RouteOptions[] = [];
   app.addHook('onRoute', (route) => {
-    if (route.method !== 'HEAD' && /^\/(api|graph)\//.test(route.url)) routes.push(route);
+    if (route.method !== 'HEAD' && /^\/(api|graph|inputtools)\//.test(route.url)) routes.push(route);
   });
   for (const addArea of [...routeAreas, ...devRouteAreas]) addArea(app);
   await app.ready();
@@ -23,7 +23,7 @@ async function declaredRoutes(): Promise<RouteOptions[]> {
 const nameOf = (route: RouteOptions) => `${String(route.method)} ${route.url}`;
 
 describe('reply schemas', () => {
-  it('are declared for the 200 reply of every route under /api/ and /graph/', async () => {
+  it('are declared for the 200 reply of every route under /api/, /graph/ and /inputtools/', async () => {
     const routes = await declaredRoutes();
     expect(routes.length).toBeGreaterThan(30);
     const without = routes.filter((route) => {
@@ -121,6 +121,10 @@ const CALLS: Record<string, Call> = {
   'GET /api/lesson/:id': { request: (learner) => signedIn(learner, 'GET', `/api/lesson/${lessonId}`) },
   'GET /api/quiz/:id': { request: (learner) => signedIn(learner, 'GET', `/api/quiz/${lessonId}`) },
   'GET /api/gp-text/:id': { request: (learner) => signedIn(learner, 'GET', `/api/gp-text/${lessonId}`) },
+  'DELETE /api/remove-quiz-answer': {
+    request: (learner) =>
+      signedIn(learner, 'DELETE', '/api/remove-quiz-answer', { image: DEMO_ANSWER_PHOTO }),
+  },
   'GET /api/assignment-data/:id': {
     request: (learner) => signedIn(learner, 'GET', `/api/assignment-data/${lessonId}`),
   },
@@ -198,7 +202,9 @@ const CALLS: Record<string, Call> = {
         hid: JSON.parse(assignment!).homework_assigned_id,
       }),
   },
-  'GET /api/categories': { request: (learner) => signedIn(learner, 'GET', '/api/categories?limit=6') },
+  'GET /api/categories': {
+    request: (learner) => signedIn(learner, 'GET', '/api/categories?limit=6&lesson_type=1'),
+  },
   'GET /api/word/vocab-count': { request: (learner) => signedIn(learner, 'GET', '/api/word/vocab-count') },
   'GET /api/description-legend': {
     request: (learner) => signedIn(learner, 'GET', '/api/description-legend'),
@@ -216,6 +222,7 @@ const CALLS: Record<string, Call> = {
     request: (learner) => signedIn(learner, 'GET', '/api/recent-bookmark?type=1'),
   },
   'GET /api/recent-legend': { request: (learner) => signedIn(learner, 'GET', '/api/recent-legend?type=3') },
+  'GET /api/blog/:id': { request: (learner) => signedIn(learner, 'GET', '/api/blog/201') },
   'GET /api/recent-blog': { request: (learner) => signedIn(learner, 'GET', '/api/recent-blog?type=4') },
   'GET /api/all-hsk': { request: (learner) => signedIn(learner, 'GET', '/api/all-hsk') },
   'GET /api/lessons-baru': {
@@ -238,6 +245,12 @@ const CALLS: Record<string, Call> = {
       method: 'GET',
       url: `/graph/v16.0/${userId}?fields=id,name,email`,
       headers: { authorization: `Bearer ${token}` },
+    }),
+  },
+  'GET /inputtools/request': {
+    request: () => ({
+      method: 'GET',
+      url: '/inputtools/request?text=nihao&itc=zh-t-i0-pinyin&num=11&cp=0&cs=1&ie=utf-8&oe=utf-8',
     }),
   },
   'POST /graph/dev/login': {

@@ -25,7 +25,10 @@ export interface AppConfig {
   appStoreId: string;
   /** Store page id (package name) of the Android app. */
   playStoreId: string;
-  /** Base address of the online input-tools service. */
+  /**
+   * Base address of the online input-tools service, which the pinyin suggestion box asks at its
+   * `/request` path. The build writes it into the box's script (`build/transliterationPlugin.ts`).
+   */
   inputToolsUrl: string;
   /** Browser tests only: expose the router, store and client on `window.__mrv`. */
   exposeInternals: boolean;

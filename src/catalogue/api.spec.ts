@@ -55,6 +55,7 @@ describe('getLessons', () => {
         bookmarked: false,
         drorlo: { id: 1, videos_url: '/embed/talk-1', sheet_url: '/media/talk-sheet-1.pdf' },
         mrvtalk: undefined,
+        category_id: 3,
       },
     ]);
   });

@@ -1,28 +1,38 @@
 /** Endpoints of the lesson catalogue and study records. Replies are narrowed here, once. */
-import { backendApi } from '@/app';
+import { backendApi, pathSegment } from '@/app';
 import {
   count,
   decodeReply,
   flag,
   listOf,
-  maybe,
   numberOrText,
   numeric,
   object,
+  objectKeeping,
+  optional,
   text,
   type Decoder,
 } from '@/shared/reply';
-import type { LessonListItem, LessonsQuery, LessonsReply, MrvTalk, OrloTalk, TalkLogRequest } from './types';
+import type {
+  BlogPost,
+  LessonListItem,
+  LessonsQuery,
+  LessonsReply,
+  MrvTalk,
+  OrloTalk,
+  TalkLogRequest,
+} from './types';
 
 /** Marks a lesson read (`add` true) or not read: the reader's request, which the cards send too. */
 export { postRead } from '@/reader';
 
-const orloTalk: Decoder<OrloTalk> = object({ id: numeric, videos_url: text, sheet_url: text });
+// -- Replies ---------------------------------------------------------------------------------
 
+const orloTalk: Decoder<OrloTalk> = object({ id: numeric, videos_url: text, sheet_url: text });
 const mrvTalk: Decoder<MrvTalk> = object({ id: numeric, title: text, thumbnail: text, sound_url: text });
 
-/** An entry with a numeric id (digits will do); the texts fall back to the empty text. */
-export const lessonListItem: Decoder<LessonListItem> = object({
+/** An entry with a numeric id; its texts fall back to the empty text, its other fields pass on. */
+const lessonListItem: Decoder<LessonListItem> = objectKeeping({
   ID: numeric,
   post_title: text,
   post_title_eng: text,
@@ -33,17 +43,36 @@ export const lessonListItem: Decoder<LessonListItem> = object({
   excerpts: text,
   read: flag,
   bookmarked: flag,
-  drorlo: maybe(orloTalk),
-  mrvtalk: maybe(mrvTalk),
+  drorlo: optional(orloTalk),
+  mrvtalk: optional(mrvTalk),
 });
 
-/** The page's entries (those that are not entries are dropped) and the match count. */
+/** A page of a list; entries that are not list entries are dropped. */
 const lessonsReply: Decoder<LessonsReply> = object({ data: listOf(lessonListItem), total: count });
 
-/** One page of a lesson list. Empty lists and unset fields are left out of the query. */
+/** The post itself, not wrapped in `data`: a numeric id, the texts falling back to the empty text. */
+const blogPost: Decoder<BlogPost> = objectKeeping({
+  ID: numeric,
+  post_title: text,
+  thumbnail: text,
+  post_content: text,
+  read: flag,
+  bookmarked: flag,
+});
+
+// -- Requests --------------------------------------------------------------------------------
+
+/** One page of a lesson or blog list. */
 export async function getLessons(query: LessonsQuery): Promise<LessonsReply> {
   const { data } = await backendApi.get<unknown>('lessons-baru', { params: query });
   return decodeReply('lessons-baru', lessonsReply, data);
+}
+
+/** One blog post. */
+export async function getBlogPost(id: number | string): Promise<BlogPost> {
+  const path = `blog/${pathSegment(id)}`;
+  const { data } = await backendApi.get<unknown>(path);
+  return decodeReply(path, blogPost, data);
 }
 
 /** Tells the back-end that an MRV Talks episode started or reached its end; the reply is not read. */

@@ -187,6 +187,14 @@ const statements: readonly string[] = [
     created_at    TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
   )`,
   `CREATE INDEX IF NOT EXISTS quiz_scores_user_lesson ON quiz_scores (user_id, lesson_id)`,
+  // The photos that open-question answers refer to (`image`, the reference the payload carries),
+  // each the answer of one learner.
+  `CREATE TABLE IF NOT EXISTS quiz_answer_photos (
+    image      TEXT PRIMARY KEY,
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  )`,
+  `CREATE INDEX IF NOT EXISTS quiz_answer_photos_user_id ON quiz_answer_photos (user_id)`,
   // Devices that take push messages: a device token belongs to the learner who sent it last.
   `CREATE TABLE IF NOT EXISTS push_tokens (
     token      TEXT PRIMARY KEY,
@@ -251,6 +259,8 @@ const addedColumns: ReadonlyArray<{ table: string; column: string; definition: s
   { table: 'lessons', column: 'video_url', definition: 'TEXT NULL' },
   { table: 'lessons', column: 'post_format', definition: "TEXT NULL CHECK (post_format IN ('video'))" },
   { table: 'lessons', column: 'enable_quiz', definition: 'TEXT NULL' },
+  // A blog post's own text, HTML (NULL: the post page shows the post's sentences instead).
+  { table: 'lessons', column: 'post_content', definition: 'TEXT NULL' },
   // When a session last opened a signed-in route (NULL: not since it began); sessions expire a
   // set time after it.
   { table: 'sessions', column: 'last_used_at', definition: 'TEXT NULL' },

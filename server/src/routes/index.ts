@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account.ts';
+import { blogRoutes } from './blog.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { outboxRoutes } from './dev.ts';
 import { exerciseContentRoutes } from './exerciseContent.ts';
@@ -7,8 +8,10 @@ import { quizScoreRoutes } from './devRuns.ts';
 import { exerciseRoutes } from './exercises.ts';
 import { facebookDevLoginRoutes, graphRoutes } from './graph.ts';
 import { homeRoutes } from './home.ts';
+import { inputToolsRoutes } from './inputTools.ts';
 import { mediaRoutes } from './media.ts';
 import { passwordResetRoutes } from './passwordReset.ts';
+import { quizPhotoRoutes } from './quizPhotos.ts';
 import { readerRoutes } from './reader.ts';
 import { resetPageRoutes } from './resetPage.ts';
 import { registrationRoutes } from './registration.ts';
@@ -29,11 +32,14 @@ export const routeAreas: readonly RouteArea[] = [
   readerRoutes,
   exerciseContentRoutes,
   exerciseRoutes,
+  quizPhotoRoutes,
   wordRoutes,
   homeRoutes,
+  blogRoutes,
   catalogueRoutes,
   mediaRoutes,
   graphRoutes,
+  inputToolsRoutes,
 ];
 
 /** Aids for development and tests that a real deployment must not offer (`devRoutes: true`). */

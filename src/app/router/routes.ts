@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
-import { loadLessonsPage } from '@/catalogue/screens';
+import { loadBlogDetailPage, loadBlogPage, loadCategoriesPage, loadLessonsPage } from '@/catalogue/screens';
 import { loadQuizPage } from '@/exercises/screens';
 import { loadLessonDetailPage, loadLessonVideoPage, loadOfflinePage } from '@/reader/screens';
 
@@ -58,12 +58,12 @@ export const routeTable: TableEntry[] = [
   { path: '/lessons', name: 'HomePage', component: loadLessonsPage, meta: guarded },
   { path: '/lessons/:by/:id', name: 'Lessons', component: loadLessonsPage, meta: guarded },
   { path: '/lessons/:by/:id/:text', name: 'Search', component: loadLessonsPage, meta: guarded },
-  { path: '/blog', name: 'blog', ...plainScreen('BlogPage'), meta: guarded },
-  { path: '/blog/:id', name: 'blogdetail', ...plainScreen('BlogDetailPage'), meta: guarded },
-  { path: '/blog/:by/:text', name: 'BlogSearch', ...plainScreen('BlogPage'), meta: guarded },
+  { path: '/blog', name: 'blog', component: loadBlogPage, meta: guarded },
+  { path: '/blog/:id', name: 'blogdetail', component: loadBlogDetailPage, meta: guarded },
+  { path: '/blog/:by/:text', name: 'BlogSearch', component: loadBlogPage, meta: guarded },
   { path: '/search', name: 'Seacrh', ...plainScreen('SearchPage'), meta: guarded },
   { path: '/search/:type_search', name: 'searchSingle', ...plainScreen('SearchSinglePage'), meta: guarded },
-  { path: '/categories', name: 'categories', ...plainScreen('CategoriesPage'), meta: guarded },
+  { path: '/categories', name: 'categories', component: loadCategoriesPage, meta: guarded },
   { path: '/progress', name: 'progress', ...plainScreen('ProgressPage'), meta: guarded },
   { path: '/history', name: 'History', ...plainScreen('HistoryPage'), meta: guarded },
   { path: '/history/:text', name: 'HistorySearchByText', ...plainScreen('HistoryPage'), meta: guarded },

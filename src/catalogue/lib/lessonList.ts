@@ -1,4 +1,4 @@
-import type { LessonFilter, LessonSort, LessonsQuery, LessonType } from '../types';
+import type { LessonSort, LessonsQuery, LessonType, StoredLessonFilter } from '../types';
 
 /** One type tab of the lesson list. */
 export interface TypeTab {
@@ -43,7 +43,7 @@ export interface LessonListState {
   date_range: string[];
   sort: LessonSort | null;
   /** The last applied filter; {} when none. */
-  data_filters: LessonFilter;
+  data_filters: StoredLessonFilter;
 }
 
 /** The route's parameters as the page reads them when it is created. */
@@ -138,7 +138,7 @@ export function removeItem<T extends number | string>(list: readonly T[], id: nu
 }
 
 /** Whether a filter record holds anything: the empty record is no filter. */
-export function isFilterSet(filter: LessonFilter | null | undefined): boolean {
+export function isFilterSet(filter: StoredLessonFilter | null | undefined): boolean {
   return !!filter && Object.keys(filter).length > 0;
 }
 

@@ -10,11 +10,12 @@ import {
 import { memoryCacheFiles, replaceCacheFiles } from '@/platform/cacheFiles';
 import { recordingShareSheet, replaceShareSheet } from '@/platform/shareSheet';
 import { toastController } from '@/shared/ionic/toastController';
-import { makeListItem, makeUserSetting } from '../../../test/fixtures';
+import { makeLessonFilter, makeListItem, makeUserSetting } from '../../../test/fixtures';
 import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
 import { mountPage, settlePage } from '../../../test/mountPage';
 import { fetchTalkSheet, getLessons, postTalkLog } from '../api';
-import { openLessonFilter, type FilterOutcome } from '../sheets';
+import type { FilterOutcome } from '../lib/lessonFilter';
+import { openLessonFilter } from '../sheets';
 import type { LessonFilter, LessonListItem, LessonsQuery, LessonsReply } from '../types';
 import LessonsPage from './LessonsPage.vue';
 import type { KeyValueStore } from '@/app';
@@ -26,6 +27,15 @@ vi.mock('../api', () => ({
   postRead: vi.fn(),
 }));
 vi.mock('../sheets', () => ({ openLessonFilter: vi.fn() }));
+vi.mock('../components/CategorySlider.vue', async () => {
+  const { defineComponent, h } = await import('vue');
+  return {
+    default: defineComponent({
+      name: 'CategorySlider',
+      render: () => h('section', { class: 'category-slider' }),
+    }),
+  };
+});
 
 let keyValueStore: KeyValueStore;
 let wrapper: VueWrapper | undefined;
@@ -263,10 +273,39 @@ describe('LessonsPage chips, tabs and pages', () => {
   );
 });
 
+describe('LessonsPage category slider', () => {
+  /** What stands in the list, in order: card ids and "slider". */
+  const listOrder = () =>
+    page()
+      .findAll('.list > *')
+      .map((child) =>
+        child.classes('category-slider')
+          ? 'slider'
+          : Number(/\d+/.exec(child.find('a').attributes('href') ?? '')?.[0]),
+      );
+
+  it('stands once, right after the twelfth article', async () => {
+    vi.mocked(getLessons).mockResolvedValue(reply(1, 13, 13));
+    await open('/lessons/hsk/1');
+    expect(listOrder()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 'slider', 13]);
+  });
+
+  it.each([
+    ['twelve articles, at the end', '/lessons/hsk/1', 12, 1],
+    ['eleven articles', '/lessons/hsk/1', 11, 0],
+    ['a category list', '/lessons/category/3', 13, 0],
+    ['the Legends', '/lessons/type/3/x', 13, 0],
+  ])('with %s (%s, %i articles): %i slider(s)', async (_case, path, count, sliders) => {
+    vi.mocked(getLessons).mockResolvedValue(reply(1, count, count));
+    await open(path);
+    expect(page().findAll('.category-slider')).toHaveLength(sliders);
+  });
+});
+
 describe('LessonsPage filter', () => {
   const applied = (filter: Partial<LessonFilter>): FilterOutcome => ({
     kind: 'applied',
-    filter: { lesson_type_active: 1, ...filter } as LessonFilter,
+    filter: makeLessonFilter(filter),
   });
 
   it('opens the sheet for its list, applies its answer from page 1 and shows the filled icon', async () => {
@@ -316,7 +355,7 @@ describe('LessonsPage filter', () => {
     await settle();
     expect(lastQuery()).toMatchObject({ saved: false, read: true, sort: 'hsk_desc' });
 
-    await useFilterStore(store).updateLessonFilter({ read: true });
+    await useFilterStore(store).updateLessonFilter(makeLessonFilter({ read: true }));
     vi.mocked(openLessonFilter).mockResolvedValueOnce({ kind: 'cleared' });
     await page().get('.filter-button').trigger('click');
     await settle();
@@ -344,7 +383,7 @@ describe('LessonsPage filter', () => {
     vi.mocked(openLessonFilter).mockResolvedValueOnce(applied({ unread: true }));
     await page().get('.filter-button').trigger('click');
     await settle();
-    await useFilterStore(store).updateLessonFilter({ lesson_type_active: 1, unread: true });
+    await useFilterStore(store).updateLessonFilter(makeLessonFilter({ unread: true }));
 
     await page()
       .findAll('[role="tab"]')

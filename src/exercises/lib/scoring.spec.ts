@@ -4,8 +4,12 @@ import { judgeCheck, judgePlaces, roundScore } from './scoring';
 describe('judgeCheck', () => {
   it.each<[string, [number, number, number, boolean], ReturnType<typeof judgeCheck>]>([
     ['a right first check', [3, 3, 5, false], { over: true, report: [100, 5] }],
+    ['a right check after one failed one', [3, 3, 4, false], { over: true, report: [80, 4] }],
     ['a right check after two failed ones', [3, 3, 3, false], { over: true, report: [60, 3] }],
+    ['a right check after three failed ones', [3, 3, 2, false], { over: true, report: [40, 2] }],
+    ['a right check after four failed ones', [3, 3, 1, false], { over: true, report: [20, 1] }],
     ['a right check after five failed ones', [3, 3, 0, false], { over: true, report: [0, 0] }],
+    ['a right check after six failed ones', [3, 3, -1, false], { over: true, report: [0, -1] }],
     ['a right check after seven failed ones', [3, 3, -2, false], { over: true, report: [0, -2] }],
     ['a wrong check, which costs an attempt', [2, 3, 5, false], { over: false, attempts: 4 }],
     ['a wrong check past zero attempts', [0, 3, 0, false], { over: false, attempts: -1 }],
