@@ -5,11 +5,13 @@ import { measureDrag } from './drag';
 import { measureLessons } from './lessons';
 import { measurePinyinInput } from './pinyinInput';
 import { measureQuiz } from './quiz';
+import { measureSettingsSheet } from './settings';
 
 export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureQuiz,
   measurePinyinInput,
   measureDrag,
   measureBlog,
+  measureSettingsSheet,
   measureLessons,
 ];
