@@ -2,6 +2,7 @@
 import { measureBlog } from './blog';
 import type { ScreenMeasure } from './common';
 import { measureDrag } from './drag';
+import { measureLessons } from './lessons';
 import { measurePinyinInput } from './pinyinInput';
 import { measureProgress } from './progress';
 import { measureQuiz } from './quiz';
@@ -13,5 +14,6 @@ export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureDrag,
   measureBlog,
   measureSettingsSheet,
+  measureLessons,
   measureProgress,
 ];

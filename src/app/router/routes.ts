@@ -7,6 +7,7 @@ import {
   loadBlogPage,
   loadCategoriesPage,
   loadHistoryPage,
+  loadLessonsPage,
   loadLogPage,
   loadProgressPage,
   loadSearchPage,
@@ -66,9 +67,9 @@ export const routeTable: TableEntry[] = [
 
   { path: '/quiz/:type/:id', name: 'quiz', component: loadQuizPage, meta: guarded },
 
-  { path: '/lessons', name: 'HomePage', ...plainScreen('LessonsPage'), meta: guarded },
-  { path: '/lessons/:by/:id', name: 'Lessons', ...plainScreen('LessonsPage'), meta: guarded },
-  { path: '/lessons/:by/:id/:text', name: 'Search', ...plainScreen('LessonsPage'), meta: guarded },
+  { path: '/lessons', name: 'HomePage', component: loadLessonsPage, meta: guarded },
+  { path: '/lessons/:by/:id', name: 'Lessons', component: loadLessonsPage, meta: guarded },
+  { path: '/lessons/:by/:id/:text', name: 'Search', component: loadLessonsPage, meta: guarded },
   { path: '/blog', name: 'blog', component: loadBlogPage, meta: guarded },
   { path: '/blog/:id', name: 'blogdetail', component: loadBlogDetailPage, meta: guarded },
   { path: '/blog/:by/:text', name: 'BlogSearch', component: loadBlogPage, meta: guarded },
