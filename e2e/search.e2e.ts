@@ -29,6 +29,7 @@ describe('the search pages', () => {
       .toMatch(/Articles \([1-9]\d*\)/);
     await rows(page).filter({ hasText: 'Articles' }).click();
     await waitForPath(page, '/lessons/type/1/Morning');
+    await shown(page).locator('.lesson-card').filter({ hasText: 'A Morning in the Park' }).first().waitFor();
 
     await page.goto(`${stack.baseUrl}/search`);
     await waitForPath(page, '/search');
@@ -36,6 +37,8 @@ describe('the search pages', () => {
     await expect.poll(() => rows(page).filter({ hasText: 'Blog' }).textContent()).toContain('Blog (1)');
     await rows(page).filter({ hasText: 'Blog' }).click();
     await waitForPath(page, `/blog/type/${encodeURIComponent('Measure Words')}`);
+    // "How to Learn Measure Words": the blog card shows the post's Chinese title.
+    await shown(page).locator('.blog-card').filter({ hasText: '怎么学量词' }).first().waitFor();
   });
 
   it('find an assignment and a history entry, and carry an awkward text whole', async () => {
