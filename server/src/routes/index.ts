@@ -15,6 +15,7 @@ import { resetPageRoutes } from './resetPage.ts';
 import { registrationRoutes } from './registration.ts';
 import { settingsRoutes } from './settings.ts';
 import { socialRoutes } from './social.ts';
+import { wordBankRoutes } from './wordBank.ts';
 import { wordRoutes } from './words.ts';
 
 type RouteArea = (app: FastifyInstance) => void;
@@ -31,6 +32,7 @@ export const routeAreas: readonly RouteArea[] = [
   exerciseContentRoutes,
   exerciseRoutes,
   wordRoutes,
+  wordBankRoutes,
   homeRoutes,
   catalogueRoutes,
   mediaRoutes,
