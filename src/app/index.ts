@@ -59,3 +59,6 @@ export {
   type AppStore,
 } from './store';
 export type { SuccessReply, UserRecord, UserSetting } from './types';
+
+/** The main tab bar at the foot of the main pages. */
+export { default as HomeNav } from './components/HomeNav.vue';
