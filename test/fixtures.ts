@@ -1,7 +1,7 @@
 import { makeDefaultUserSetting } from '@/app/defaultUserSetting';
-import type { UserRecord, UserSetting } from '@/app';
+import type { LessonCategory, UserRecord, UserSetting } from '@/app';
 import type { HomeLesson } from '@/app/homeApi';
-import type { Lesson, LessonQuiz, LessonToken } from '@/reader';
+import type { AssignmentInfo, Lesson, LessonQuiz, LessonToken } from '@/reader';
 
 /** Typed records for the specs: small, valid by default, each field open to an override. */
 
@@ -39,6 +39,23 @@ export function makeLessonQuiz(overrides: Partial<LessonQuiz> = {}): LessonQuiz 
   return { listening: [], reading: [], writing: [], seg_text: [], ...overrides };
 }
 
+/** A learner's copy of a reading assignment, answers in English, written in the app. */
+export function makeAssignmentInfo(fields: Partial<AssignmentInfo['assignment']> = {}): AssignmentInfo {
+  return {
+    assignment: {
+      id: 31,
+      type: 1,
+      open_quiz: 1,
+      is_single: false,
+      allow_view: true,
+      answer_form: 1,
+      open_quiz_text: 1,
+      ...fields,
+    },
+    homework_assigned_id: 41,
+  };
+}
+
 /** A tappable word of a lesson's text. */
 export function makeToken(overrides: Partial<LessonToken> = {}): LessonToken {
   return { word: '学', simp: '学', ...overrides };
@@ -69,4 +86,8 @@ export function makeUserSetting(overrides: SettingOverrides = {}): UserSetting {
     audio_preference: { ...setting.audio_preference, ...overrides.audio_preference },
     partner_integration: { ...setting.partner_integration, ...overrides.partner_integration },
   };
+}
+
+export function makeCategory(overrides: Partial<LessonCategory> = {}): LessonCategory {
+  return { id: 5, name: 'Food', color: '#aa3300', count: 12, icon: '/media/food.svg', ...overrides };
 }

@@ -12,6 +12,11 @@ export function answerPost(reply: unknown) {
   return vi.spyOn(backendApi, 'post').mockResolvedValue({ data: reply });
 }
 
+/** The back-end client answers every DELETE of the test with `reply` as the body. */
+export function answerDelete(reply: unknown) {
+  return vi.spyOn(backendApi, 'delete').mockResolvedValue({ data: reply });
+}
+
 /** What came of a request: its value, or the kind of its failure. */
 export async function requestOutcome<T>(
   request: () => Promise<T>,

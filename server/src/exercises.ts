@@ -1,7 +1,11 @@
 import { normalizeAnswer } from '../../src/exercises/lib/answerKey.ts';
 import {
   PAYLOAD_FORMS,
+  type DidYouKnowPayload,
+  type CouplingPayload,
   type ExercisePayloads,
+  type ItemTarget,
+  type LetteredGroup,
   type KeyedBlanksPayload,
   type KeywordPayload,
   type MultiBlankSentence,
@@ -11,7 +15,11 @@ import {
   type PayloadForms,
   type QuizItem,
   type SentenceOrderPayload,
+  type TextPiece,
   type TrueFalsePayload,
+  type WordPiece,
+  type KeyedBlankPiece,
+  type WordChipsPayload,
 } from '../../src/exercises/types.ts';
 import { encipherAnswer, type AnswerPhrases } from './answerCipher.ts';
 
@@ -73,6 +81,28 @@ const keyedKeywords = (quiz: KeywordPayload): KeywordPayload => ({
   ca: quiz.ca.map(({ s, p, e }) => ({ s: answerKey(s), p: answerKey(p), e: answerKey(e) })),
 });
 
+/** Blanks keyed in place of their right words; word pieces as they are. */
+const keyedPieces = <P extends TextPiece | WordPiece | KeyedBlankPiece>(pieces: P[]): P[] =>
+  pieces.map((piece) => (piece.type === 'f' ? { ...piece, ca: answerKey(piece.ca) } : piece));
+
+const keyedDidYouKnow = (quiz: DidYouKnowPayload): DidYouKnowPayload => ({
+  ...quiz,
+  q: quiz.q.map(keyedPieces),
+});
+
+const keyedCoupling = (quiz: CouplingPayload): CouplingPayload => ({ ...quiz, ca: quiz.ca.map(answerKey) });
+
+const keyedItemTargets = (items: ItemTarget[]): ItemTarget[] =>
+  items.map((item) => ({ ...item, ca: answerKey(item.ca) }));
+
+const keyedLettered = (groups: LetteredGroup[]): LetteredGroup[] =>
+  groups.map((group) => ({ ...group, q: group.q.map((item) => ({ ...item, ca: answerKey(item.ca) })) }));
+
+const keyedWordChips = (quiz: WordChipsPayload): WordChipsPayload => ({
+  ...quiz,
+  q: quiz.q.map((row) => ({ ...row, ca: answerKey(row.ca) })),
+});
+
 const keyedSentencePickers = (quiz: SentencePickersPayload): SentencePickersPayload => ({
   q: quiz.q.map((sentence) =>
     sentence.map((piece) => (piece.type === 'f' ? { ...piece, ca: answerKey(piece.ca) } : piece)),
@@ -101,6 +131,15 @@ const KEYED: { [F in PayloadForm]: (quiz: PayloadForms[F]) => PayloadForms[F] } 
   listeningChoices: keyedChoices,
   trueFalse: keyedStatements,
   order: keyedOrder,
+  missingWords: (quiz) => ({ ...quiz, q: quiz.q.map(keyedPieces) }),
+  fillBlanks: (quiz) => ({ ...quiz, q: keyedPieces(quiz.q) }),
+  // Open questions have no keys: the teacher marks the answers.
+  openQuestions: (quiz) => quiz,
+  didYouKnow: keyedDidYouKnow,
+  coupling: keyedCoupling,
+  itemTargets: keyedItemTargets,
+  letteredGroups: keyedLettered,
+  wordChips: keyedWordChips,
   sentencePickers: keyedSentencePickers,
   profileForm: keyedProfileForm,
   multiBlank: keyedMultiBlank,
@@ -109,6 +148,9 @@ const KEYED: { [F in PayloadForm]: (quiz: PayloadForms[F]) => PayloadForms[F] } 
 };
 
 export const SEED_CODES = Object.keys(PAYLOAD_FORMS) as SeedCode[];
+
+/** The codes that come with a teacher's assignment (its writing part) rather than with a lesson. */
+export const ASSIGNMENT_CODES: readonly SeedCode[] = ['_comprahension_OPQ'];
 
 /** One exercise as served: the payload keyed, the model answers enciphered as the app deciphers them. */
 export function servedExercise(exercise: SeedExercise, phrases: AnswerPhrases): QuizItem {

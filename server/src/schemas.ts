@@ -17,6 +17,7 @@ import type {
   VocabCounts,
 } from '../../src/app/types.ts';
 import type {
+  BlogPost,
   AssignedWork,
   AssignmentItem,
   AttemptScore,
@@ -29,16 +30,28 @@ import type {
 } from '../../src/catalogue/types.ts';
 import {
   PAYLOAD_FORMS,
+  type BlankPiece,
   type ChoiceQuestion,
+  type DidYouKnowPayload,
+  type CouplingPayload,
   type ExercisePayloads,
+  type FillBlanksPayload,
   type GrammarPointsReply,
+  type ItemTarget,
+  type KeyedOption,
   type InlinePickerQuestion,
   type InlineSegment,
   type KeyedBlank,
   type KeyedBlanksPayload,
   type KeywordKey,
   type KeywordPayload,
+  type KeyedBlankPiece,
   type ListeningChoice,
+  type MissingWordsPayload,
+  type OpenAnswer,
+  type OpenQuestionPayload,
+  type LetteredGroup,
+  type LetteredItem,
   type MultiBlankSentence,
   type PickerBlank,
   type ProfileFormPayload,
@@ -49,9 +62,12 @@ import {
   type PayloadForm,
   type PayloadForms,
   type QuizItem,
+  type SavedAnswer,
   type SentenceOrderPayload,
   type TrueFalsePayload,
   type TrueFalseStatement,
+  type WordChipRow,
+  type WordChipsPayload,
 } from '../../src/exercises/types.ts';
 import type {
   CreateGroupReply,
@@ -79,6 +95,7 @@ import type {
   TraditionalReply,
   WordReply,
 } from '../../src/reader/types.ts';
+import type { PartnerIntegrationStatus } from '../../src/account/types.ts';
 import type { InputToolsReply, InputToolsResult } from '../../src/platform/transliteration/types.ts';
 import {
   anyOf,
@@ -303,6 +320,17 @@ function homeListReply<Entry>(entry: Schema<Entry>): Schema<HomeListReply<Entry>
 
 export const lessonListReply = homeListReply(lessonListItem);
 
+// ---- Blog -------------------------------------------------------------------------------------
+
+export const blogPost = objectSchema<BlogPost>({
+  ID: integer,
+  post_title: text,
+  thumbnail: text,
+  post_content: text,
+  read: boolean,
+  bookmarked: boolean,
+});
+
 export const recentStudyReply = homeListReply(
   objectSchema<RecentStudyEntry<LessonListItem>>({
     ...allOptional(lessonListItemFields),
@@ -431,6 +459,37 @@ const trueFalsePayload = objectSchema<TrueFalsePayload>({
 
 const sentenceOrderPayload = objectSchema<SentenceOrderPayload>({ q: list(text), ca: list(text) });
 
+const couplingPayload = objectSchema<CouplingPayload>({
+  a: list(text),
+  q: list(text),
+  ua: list(text),
+  ca: list(text),
+});
+
+const itemTargets = list(objectSchema<ItemTarget>({ q: text, a: list(text), ca: text, ua: optional(text) }));
+
+const letteredGroups = list(
+  objectSchema<LetteredGroup>({
+    s: text,
+    f: list(text),
+    q: list(objectSchema<LetteredItem>({ 0: text, ca: text, ua: optional(text), letter: optional(text) })),
+  }),
+);
+
+const savedPlacements = objectSchema<SavedAnswer>({
+  attempts: integer,
+  correct: list(nullable(boolean)),
+  selected: list(text),
+  answer_text: optional(text),
+  ua: optional(list(nullable(objectSchema<KeyedOption>({ k: text, val: text })))),
+});
+
+const wordChipsPayload = objectSchema<WordChipsPayload>({
+  k: list(text),
+  q: list(objectSchema<WordChipRow>({ q: text, ua: optional(text), ca: text })),
+  saved_answer: optional(savedPlacements),
+});
+
 const wordPiece = objectSchema<WordPiece>({ type: literal('w'), text });
 
 const sentencePickersPayload = objectSchema<SentencePickersPayload>({
@@ -477,12 +536,56 @@ const keyedBlanksPayload = objectSchema<KeyedBlanksPayload>({
   a: list(dictionary(text)),
 });
 
+const textPieces = list(
+  anyOf(
+    wordPiece,
+    objectSchema<BlankPiece>({
+      type: literal('f'),
+      qi: integer,
+      ca: text,
+      ua: optional(anyOf(text, literal(false))),
+    }),
+  ),
+);
+
+const missingWordsPayload = objectSchema<MissingWordsPayload>({
+  a: list(text),
+  q: list(textPieces),
+  gp_text: optional(text),
+});
+
+const fillBlanksPayload = objectSchema<FillBlanksPayload>({
+  a: list(text),
+  q: textPieces,
+  saved_answer: optional(savedPlacements),
+});
+
+const openQuestionPayload = tuple<OpenQuestionPayload>(
+  list(text),
+  list(tuple<OpenAnswer>(text, text)),
+  list(text),
+);
+
+const didYouKnowPayload = objectSchema<DidYouKnowPayload>({
+  q: list(list(anyOf(wordPiece, objectSchema<KeyedBlankPiece>({ type: literal('f'), ca: text })))),
+  a: list(dictionary(text)),
+  saved_answer: optional(savedPlacements),
+});
+
 const PAYLOAD_SCHEMAS: { [F in PayloadForm]: Schema<PayloadForms[F]> } = {
   keywords: keywordPayload,
   choices: choiceQuestions,
   listeningChoices,
   trueFalse: trueFalsePayload,
   order: sentenceOrderPayload,
+  missingWords: missingWordsPayload,
+  fillBlanks: fillBlanksPayload,
+  openQuestions: openQuestionPayload,
+  didYouKnow: didYouKnowPayload,
+  coupling: couplingPayload,
+  itemTargets,
+  letteredGroups,
+  wordChips: wordChipsPayload,
   sentencePickers: sentencePickersPayload,
   profileForm: profileFormPayload,
   multiBlank: multiBlankSentences,
@@ -579,6 +682,18 @@ export const wordReply = objectSchema<WordReply>({ success: boolean, message: op
 export const lessonTextReply = objectSchema<LessonTextReply>({ success: boolean, text: list(lessonToken) });
 
 export const traditionalReply: Schema<TraditionalReply> = anyOf(traditionalMap, emptyList);
+
+// -- Settings --------------------------------------------------------------------------------
+
+export const partnerIntegrationReply = dataReply(
+  objectSchema<PartnerIntegrationStatus>({
+    hc: text,
+    hc_sync: text,
+    hc_token: text,
+    skritter: text,
+    skritter_sync: text,
+  }),
+);
 
 // ---- Word bank --------------------------------------------------------------------------------
 

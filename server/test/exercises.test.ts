@@ -4,6 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import { decryptString } from '../../src/exercises/lib/answerCipher.ts';
 import { normalizeAnswer } from '../../src/exercises/lib/answerKey.ts';
 import { judgeChoices } from '../../src/exercises/lib/choiceQuestions.ts';
+import { judgeSentences, optionsOf } from '../../src/exercises/lib/didYouKnow.ts';
+import { judgeCoupling } from '../../src/exercises/lib/coupling.ts';
+import { judgeItemTargets } from '../../src/exercises/lib/itemTargets.ts';
+import { judgeLettered, placeLettered } from '../../src/exercises/lib/letteredMatch.ts';
+import { judgeWordChips } from '../../src/exercises/lib/wordChips.ts';
 import { judgeKeyedBlanks, keyedOptions } from '../../src/exercises/lib/keyedBlanks.ts';
 import { tripleIsRight } from '../../src/exercises/lib/keywordMatch.ts';
 import { readPayload } from '../../src/exercises/lib/payloads.ts';
@@ -14,18 +19,29 @@ import {
   pickerBlanks,
 } from '../../src/exercises/lib/pickers.ts';
 import { judgeOrder } from '../../src/exercises/lib/sentenceOrder.ts';
+import { isAnswered } from '../../src/exercises/lib/openQuestions.ts';
 import { judgeStatements } from '../../src/exercises/lib/trueFalse.ts';
+import { blanksOf, judgeBlanks } from '../../src/exercises/lib/wordBank.ts';
 import {
   PAYLOAD_FORMS,
+  type BlankPiece,
   type ExercisePayloads,
   type PayloadForm,
   type PayloadForms,
   type QuizItem,
+  type TextPiece,
 } from '../../src/exercises/types.ts';
 import type { LessonQuiz } from '../../src/reader/types.ts';
 import { DEV_ANSWER_PHRASES } from '../src/answerCipher.ts';
 import { parseSeedContent, readSeedContent } from '../src/content.ts';
-import { SEED_CODES, servedExercise, type SeedCode, type SeedExercise } from '../src/exercises.ts';
+import { DEMO_ASSIGNMENTS } from '../src/db/seed.ts';
+import {
+  ASSIGNMENT_CODES,
+  SEED_CODES,
+  servedExercise,
+  type SeedCode,
+  type SeedExercise,
+} from '../src/exercises.ts';
 import { makeApp, registerLearner, signIn } from './helpers.ts';
 
 const content = readSeedContent();
@@ -80,6 +96,24 @@ function judgeChoicePayload<Q extends Choices>(served: Q, seed: Q) {
 }
 
 /**
+ * Blanks filled from the bank: the served blanks with the content's right words, and with
+ * another word of the bank each.
+ */
+function judgeBankPayload(bank: string[], served: BlankPiece[], seed: BlankPiece[]): Judged {
+  const right = clone(served);
+  const wrong = clone(served);
+  seed.forEach((blank, index) => {
+    expect(bank).toContain(blank.ca);
+    expect(served[index].qi).toBe(index);
+    right[index].ua = blank.ca;
+    wrong[index].ua = otherThan(bank, blank.ca);
+  });
+  return { right: judgeBlanks(right), wrong: judgeBlanks(wrong) };
+}
+
+const bankBlanks = (pieces: TextPiece[] | TextPiece[][]) => blanksOf(pieces);
+
+/**
  * By payload form: the served payload answered with the content's right answers, as the app judges it,
  * and answered otherwise (a wrong option, the other truth, a wrong order or pairing).
  */
@@ -121,6 +155,79 @@ const JUDGES: { [F in PayloadForm]: Judge<F> } = {
   order: (served, seed) => {
     expect([...served.q].sort()).toEqual([...seed.ca].sort());
     return { right: judgeOrder({ ...served, q: seed.ca }), wrong: judgeOrder(served) };
+  },
+  missingWords: (served, seed) => {
+    const blanks = bankBlanks(served.q);
+    // Blanks are numbered across the sentences, so that each judgement stands at its blank's place.
+    expect(blanks.map((blank) => blank.qi)).toEqual(blanks.map((_blank, index) => index));
+    return judgeBankPayload(served.a, bankBlanks(clone(served.q)), bankBlanks(seed.q));
+  },
+  fillBlanks: (served, seed) => judgeBankPayload(served.a, bankBlanks(clone(served.q)), bankBlanks(seed.q)),
+  // No keys: an answer to every question ends the exercise; the answers as served (none, or a
+  // photo for some) leave at least one question open.
+  openQuestions: (served) => {
+    const [questions, answers] = served;
+    expect(answers).toHaveLength(questions.length);
+    return {
+      right: answers.map((_answer, index) => isAnswered([`答案 ${index + 1}`, ''])),
+      wrong: answers.map((answer) => isAnswered(answer)),
+    };
+  },
+  didYouKnow: (served, seed) => {
+    const rightOf = (index: number) => {
+      const blank = seed.q[index].find((piece) => piece.type === 'f');
+      const option = optionsOf(served, index).find((each) => each.val === blank?.ca);
+      expect(option, `sentence ${index + 1}`).toBeDefined();
+      return option!;
+    };
+    const right = served.q.map((_sentence, index) => rightOf(index));
+    const wrong = served.q.map((_sentence, index) =>
+      optionsOf(served, index).find((each) => each.k !== right[index].k)!,
+    );
+    return { right: judgeSentences(served, right), wrong: judgeSentences(served, wrong) };
+  },
+  coupling: (served, seed) => {
+    expect(served.ua).toEqual(served.q.map(() => ''));
+    // Nothing placed is wrong everywhere.
+    expect(judgeCoupling(served).some(Boolean)).toBe(false);
+    for (const option of seed.ca) expect(served.a).toContain(option);
+    const right = { ...clone(served), ua: [...seed.ca] };
+    const wrong = { ...clone(served), ua: seed.ca.map((option) => otherThan(served.a, option)) };
+    return { right: judgeCoupling(right), wrong: judgeCoupling(wrong) };
+  },
+  itemTargets: (served, seed) => {
+    const right = clone(served);
+    const wrong = clone(served);
+    seed.forEach((item, index) => {
+      expect(served[index].a).toContain(item.ca);
+      right[index].ua = item.ca;
+      wrong[index].ua = otherThan(served[index].a, item.ca);
+    });
+    return { right: judgeItemTargets(right), wrong: judgeItemTargets(wrong) };
+  },
+  letteredGroups: (served, seed) => {
+    const right = clone(served);
+    const wrong = clone(served);
+    seed.forEach((group, g) => {
+      group.q.forEach((item, k) => {
+        const options = served[g].f;
+        expect(options).toContain(item.ca);
+        placeLettered(right[g].q[k], item.ca, options.indexOf(item.ca));
+        const other = otherThan(options, item.ca);
+        placeLettered(wrong[g].q[k], other, options.indexOf(other));
+      });
+    });
+    return { right: judgeLettered(right), wrong: judgeLettered(wrong) };
+  },
+  wordChips: (served, seed) => {
+    const right = clone(served);
+    const wrong = clone(served);
+    seed.q.forEach((row, index) => {
+      expect(served.k).toContain(row.ca);
+      right.q[index].ua = row.ca;
+      wrong.q[index].ua = otherThan(served.k, row.ca);
+    });
+    return { right: judgeWordChips(right), wrong: judgeWordChips(wrong) };
   },
   sentencePickers: (served, seed) => {
     const right = clone(served);
@@ -195,6 +302,24 @@ describe('the exercises that GET quiz/ serves', () => {
     },
   );
 
+  it.each(DEMO_ASSIGNMENTS.filter((each) => each.openQuestions.length > 0).map((each) => [each.lessonId]))(
+    'lesson %i: open questions of the demo learner’s writing part that the app can show',
+    async (lessonId) => {
+      const { app, token } = await demoApp();
+      const response = await getSignedIn(app, `/api/quiz/${lessonId}`, token);
+      const { writing }: LessonQuiz = response.json();
+      expect(writing.length).toBeGreaterThan(0);
+      for (const item of writing) {
+        expect(item.code).toBe('_comprahension_OPQ');
+        const payload = readPayload('_comprahension_OPQ', item.quiz);
+        expect(payload).not.toBeNull();
+        const { right, wrong } = JUDGES.openQuestions(payload!, payload!);
+        expect(right.every(Boolean)).toBe(true);
+        expect(wrong.every(Boolean)).toBe(false);
+      }
+    },
+  );
+
   it('keys every right answer with the shared answer-key rule', async () => {
     const { app, token } = await learnerApp();
     const [{ served }] = (await servedPairs(app, token, 3)).filter(
@@ -233,8 +358,30 @@ describe('the seeded exercises', () => {
     expect(withListening).toBeLessThan(content.lessons.length);
   });
 
-  it.each(SEED_CODES)('have %s in at least two lessons', (code) => {
-    expect(lessonsWith(code).length).toBeGreaterThanOrEqual(2);
+  it.each(SEED_CODES.filter((code) => !ASSIGNMENT_CODES.includes(code)))(
+    'have %s in at least two lessons',
+    (code) => {
+      expect(lessonsWith(code).length).toBeGreaterThanOrEqual(2);
+    },
+  );
+
+  it.each(ASSIGNMENT_CODES)('leave %s to the assignments, which have it on two lessons or more', (code) => {
+    expect(lessonsWith(code)).toEqual([]);
+    const lessons = DEMO_ASSIGNMENTS.filter((each) =>
+      each.openQuestions.some((item) => item.code === code),
+    ).map((each) => each.lessonId);
+    expect(lessons.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ['_comprahension_MW', 'reading'],
+    ['_comprahension_GP', 'reading'],
+    ['_comprahension_FB_L', 'listening'],
+    ['_comprahension_WYK_L', 'listening'],
+  ] as const)('give lesson 9 and at least one more lesson %s in its %s part', (code, part) => {
+    const holders = content.lessons.filter((lesson) => lesson.quiz[part].some((item) => item.code === code));
+    expect(holders.map((lesson) => lesson.ID)).toContain(9);
+    expect(holders.length).toBeGreaterThanOrEqual(2);
   });
 
   it('keep reading codes in reading lists and listening codes in listening lists', () => {

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance, type InjectOptions, type RouteOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { issueAppleIdentityToken } from '../src/apple.ts';
-import { DEMO_READING } from '../src/db/seed.ts';
+import { DEMO_ANSWER_PHOTO, DEMO_READING } from '../src/db/seed.ts';
 import { replies } from '../src/replySchema.ts';
 import { devRouteAreas, routeAreas } from '../src/routes/index.ts';
 import { lessonViewReply } from '../src/schemas.ts';
@@ -133,6 +133,10 @@ const CALLS: Record<string, Call> = {
   'GET /api/lesson/:id': { request: (learner) => signedIn(learner, 'GET', `/api/lesson/${lessonId}`) },
   'GET /api/quiz/:id': { request: (learner) => signedIn(learner, 'GET', `/api/quiz/${lessonId}`) },
   'GET /api/gp-text/:id': { request: (learner) => signedIn(learner, 'GET', `/api/gp-text/${lessonId}`) },
+  'DELETE /api/remove-quiz-answer': {
+    request: (learner) =>
+      signedIn(learner, 'DELETE', '/api/remove-quiz-answer', { image: DEMO_ANSWER_PHOTO }),
+  },
   'GET /api/assignment-data/:id': {
     request: (learner) => signedIn(learner, 'GET', `/api/assignment-data/${lessonId}`),
   },
@@ -210,7 +214,9 @@ const CALLS: Record<string, Call> = {
         hid: JSON.parse(assignment!).homework_assigned_id,
       }),
   },
-  'GET /api/categories': { request: (learner) => signedIn(learner, 'GET', '/api/categories?limit=6') },
+  'GET /api/categories': {
+    request: (learner) => signedIn(learner, 'GET', '/api/categories?limit=6&lesson_type=1'),
+  },
   'GET /api/word/vocab-count': { request: (learner) => signedIn(learner, 'GET', '/api/word/vocab-count') },
   'GET /api/word/groups': { request: (learner) => signedIn(learner, 'GET', '/api/word/groups') },
   'GET /api/word/sync-status': { request: (learner) => signedIn(learner, 'GET', '/api/word/sync-status') },
@@ -260,6 +266,21 @@ const CALLS: Record<string, Call> = {
   'GET /api/description-legend': {
     request: (learner) => signedIn(learner, 'GET', '/api/description-legend'),
   },
+  'GET /api/check-partner-integration': {
+    request: (learner) => signedIn(learner, 'GET', '/api/check-partner-integration'),
+  },
+  'POST /api/set-partner-integration': {
+    request: (learner) =>
+      signedIn(learner, 'POST', '/api/set-partner-integration', {
+        pref: {
+          skritter: 'false',
+          hack_chinese: 'true',
+          skritter_auto_sync: 'false',
+          hack_chinese_auto_sync: 'true',
+          hack_chinese_token: 'hc-1',
+        },
+      }),
+  },
   'POST /api/user/notification': {
     request: (learner) => signedIn(learner, 'POST', '/api/user/notification', { token: 'device-1' }),
   },
@@ -273,6 +294,7 @@ const CALLS: Record<string, Call> = {
     request: (learner) => signedIn(learner, 'GET', '/api/recent-bookmark?type=1'),
   },
   'GET /api/recent-legend': { request: (learner) => signedIn(learner, 'GET', '/api/recent-legend?type=3') },
+  'GET /api/blog/:id': { request: (learner) => signedIn(learner, 'GET', '/api/blog/201') },
   'GET /api/recent-blog': { request: (learner) => signedIn(learner, 'GET', '/api/recent-blog?type=4') },
   'GET /api/all-hsk': { request: (learner) => signedIn(learner, 'GET', '/api/all-hsk') },
   'GET /api/lessons-baru': {

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AssignmentInfo, LessonTextReply, LessonToken } from '@/reader';
-import { answerGet, answerPost, requestOutcome } from '../../test/replies';
-import { getGrammarPoints, getLessonText, getTraditional, postQuizProgress, postQuizScore } from './api';
+import { answerDelete, answerGet, answerPost, requestOutcome } from '../../test/replies';
+import {
+  getGrammarPoints,
+  getLessonText,
+  getTraditional,
+  postQuizProgress,
+  postQuizScore,
+  removeQuizAnswer,
+} from './api';
 import type { QuizProgressRequest, QuizScoreRequest } from './types';
 
 const TOKENS: LessonToken[] = [{ word: '你好', simp: '你好' }, { word: '。' }];
@@ -89,5 +96,17 @@ describe('getGrammarPoints', () => {
   it.each([[{}], [{ text: 3 }], [null], ['<p>x</p>']])('fails on the reply %j', async (reply) => {
     answerGet(reply);
     expect(await requestOutcome(() => getGrammarPoints(4))).toBe('unreadable reply');
+  });
+});
+
+describe('removeQuizAnswer', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a removal', { success: true }, true],
+    ['a refusal', { success: false, message: 'This photo is not yours.' }, false],
+    ['a reply without success', {}, false],
+  ])('reads %s', async (_case, reply, removed) => {
+    const remove = answerDelete(reply);
+    expect(await removeQuizAnswer('answers/7/a.jpg')).toBe(removed);
+    expect(remove).toHaveBeenCalledWith('remove-quiz-answer', { data: { image: 'answers/7/a.jpg' } });
   });
 });

@@ -1,9 +1,11 @@
 import { backendApi, pathSegment, type SuccessReply } from '@/app';
 import type { AssignmentInfo, LessonTextReply, LessonToken, TraditionalMap } from '@/reader';
 import {
+  boolean,
   decodeReply,
   dictionary,
   literal,
+  map,
   object,
   orElse,
   passList,
@@ -11,7 +13,12 @@ import {
   type Decoder,
   type Part,
 } from '@/shared/reply';
-import type { GrammarPointsReply, QuizProgressRequest, QuizScoreRequest } from './types';
+import type {
+  GrammarPointsReply,
+  QuizProgressRequest,
+  QuizScoreRequest,
+  RemoveQuizAnswerRequest,
+} from './types';
 
 /** Endpoints of the exercises and their runs. Replies are narrowed here, once. */
 
@@ -28,6 +35,12 @@ const grammarPointsReply: Decoder<GrammarPointsReply> = object({ text: string })
 
 /** A write the server refused with `success` false counts as a failed request, as a 4xx does. */
 const accepted: Decoder<Part<SuccessReply, 'success'>> = object({ success: literal(true) });
+
+/** Whether the photo went: a reply without `success` true (or of another shape) says it did not. */
+const removedReply: Decoder<boolean> = map(
+  orElse(object({ success: boolean }), { success: false }),
+  (reply) => reply.success,
+);
 
 // -- Requests --------------------------------------------------------------------------------
 
@@ -58,4 +71,11 @@ export async function postQuizScore(body: QuizScoreRequest<AssignmentInfo>): Pro
 export async function getGrammarPoints(lessonId: string | number): Promise<string> {
   const path = `gp-text/${pathSegment(lessonId)}`;
   return decodeReply(path, grammarPointsReply, (await backendApi.get(path)).data).text;
+}
+
+/** Removes the learner's photo answer; answers whether the server removed it. */
+export async function removeQuizAnswer(image: string): Promise<boolean> {
+  const body: RemoveQuizAnswerRequest = { image };
+  const path = 'remove-quiz-answer';
+  return decodeReply(path, removedReply, (await backendApi.delete(path, { data: body })).data);
 }

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import CouplingExercise from './components/CouplingExercise.vue';
+import ItemTargetExercise from './components/ItemTargetExercise.vue';
+import LetteredMatchExercise from './components/LetteredMatchExercise.vue';
+import WordChipsExercise from './components/WordChipsExercise.vue';
 import ChoiceQuestionsExercise from './components/ChoiceQuestionsExercise.vue';
+import DidYouKnowExercise from './components/DidYouKnowExercise.vue';
+import FillBlanksExercise from './components/FillBlanksExercise.vue';
 import KeywordMatchExercise from './components/KeywordMatchExercise.vue';
 import ListeningChoiceExercise from './components/ListeningChoiceExercise.vue';
+import MissingWordsExercise from './components/MissingWordsExercise.vue';
+import OpenQuestionExercise from './components/OpenQuestionExercise.vue';
 import SentenceOrderExercise from './components/SentenceOrderExercise.vue';
 import TrueFalseExercise from './components/TrueFalseExercise.vue';
 import InlinePickerExercise from './components/InlinePickerExercise.vue';
@@ -23,6 +31,15 @@ const BUILT = {
   _comprahension_TF_L: TrueFalseExercise,
   _comprahension_SO: SentenceOrderExercise,
   _comprahension_SC_L: SentenceOrderExercise,
+  _comprahension_MW: MissingWordsExercise,
+  _comprahension_GP: MissingWordsExercise,
+  _comprahension_FB_L: FillBlanksExercise,
+  _comprahension_OPQ: OpenQuestionExercise,
+  _comprahension_WYK_L: DidYouKnowExercise,
+  _comprahension_CP: CouplingExercise,
+  _comprahension_CPL_L: ItemTargetExercise,
+  _comprahension_CTSI: LetteredMatchExercise,
+  _comprahension_WTP: WordChipsExercise,
   _comprahension_PRF_L: SentencePickersExercise,
   _comprahension_PRF: ProfileFormExercise,
   _comprahension_SC: MultiBlankSentenceExercise,

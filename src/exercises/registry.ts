@@ -41,6 +41,14 @@ const choiceQuestions: Loader = () => import('./components/ChoiceQuestionsExerci
 const listeningChoice: Loader = () => import('./components/ListeningChoiceExercise.vue');
 const trueFalse: Loader = () => import('./components/TrueFalseExercise.vue');
 const sentenceOrder: Loader = () => import('./components/SentenceOrderExercise.vue');
+const missingWords: Loader = () => import('./components/MissingWordsExercise.vue');
+const fillBlanks: Loader = () => import('./components/FillBlanksExercise.vue');
+const openQuestion: Loader = () => import('./components/OpenQuestionExercise.vue');
+const didYouKnow: Loader = () => import('./components/DidYouKnowExercise.vue');
+const coupling: Loader = () => import('./components/CouplingExercise.vue');
+const itemTarget: Loader = () => import('./components/ItemTargetExercise.vue');
+const letteredMatch: Loader = () => import('./components/LetteredMatchExercise.vue');
+const wordChips: Loader = () => import('./components/WordChipsExercise.vue');
 const sentencePickers: Loader = () => import('./components/SentencePickersExercise.vue');
 const profileForm: Loader = () => import('./components/ProfileFormExercise.vue');
 const multiBlankSentence: Loader = () => import('./components/MultiBlankSentenceExercise.vue');
@@ -60,6 +68,15 @@ const loaders: Partial<Record<QuizCode, Loader>> = {
   _comprahension_TF_L: trueFalse,
   _comprahension_SO: sentenceOrder,
   _comprahension_SC_L: sentenceOrder,
+  _comprahension_MW: missingWords,
+  _comprahension_GP: missingWords,
+  _comprahension_FB_L: fillBlanks,
+  _comprahension_OPQ: openQuestion,
+  _comprahension_WYK_L: didYouKnow,
+  _comprahension_CP: coupling,
+  _comprahension_CPL_L: itemTarget,
+  _comprahension_CTSI: letteredMatch,
+  _comprahension_WTP: wordChips,
   _comprahension_PRF_L: sentencePickers,
   _comprahension_PRF: profileForm,
   _comprahension_SC: multiBlankSentence,

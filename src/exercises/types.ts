@@ -111,10 +111,118 @@ export interface SentenceOrderPayload {
   ca: string[];
 }
 
+/** Coupling: options lettered A to J, to be placed on the slots of numbered prompts. */
+export interface CouplingPayload {
+  /** The options, in the order shown. */
+  a: string[];
+  /** The prompts, numbered from 1. */
+  q: string[];
+  /** By prompt, the placed option's text; empty where nothing is placed (false or a missing entry reads so too). */
+  ua: string[];
+  /** By prompt, the key of its option. */
+  ca: string[];
+}
+
+/** An item to give one of its own targets. */
+export interface ItemTarget {
+  q: string;
+  /** Its targets, in the order shown. */
+  a: string[];
+  ca: string;
+  /** The target chosen for it. */
+  ua?: string;
+}
+
+/** An item of a lettered group: its text in field `0`, and the option placed on it with its letter. */
+export interface LetteredItem {
+  0: string;
+  ca: string;
+  ua?: string;
+  letter?: string;
+}
+
+/** A group of items with its own lettered options. */
+export interface LetteredGroup {
+  /** The heading. */
+  s: string;
+  /** The options, lettered A, B, C and so on by position. */
+  f: string[];
+  q: LetteredItem[];
+}
+
+/** A row of word chips: its text and the word dropped in its slot ("-" once cleared). */
+export interface WordChipRow {
+  q: string;
+  ua?: string;
+  ca: string;
+}
+
+/** Word chips to drag into the slots of rows. */
+export interface WordChipsPayload {
+  /** The chips, in the order shown. */
+  k: string[];
+  q: WordChipRow[];
+  /** The attempts, marks and used chips, kept by a progress save. */
+  saved_answer?: SavedAnswer;
+}
+
 /** A word of a sentence with blanks, shown as it stands. */
 export interface WordPiece {
   type: 'w';
   text: string;
+}
+
+/** A blank of a word-bank text. */
+export interface BlankPiece {
+  type: 'f';
+  /** The blank's place among all blanks of the exercise, in reading order, from 0. */
+  qi: number;
+  /** The key of the right word. */
+  ca: string;
+  /** The word placed in it; absent, or false once cleared, while it is empty. */
+  ua?: string | false;
+}
+
+export type TextPiece = WordPiece | BlankPiece;
+
+/** Missing words: numbered sentences with blanks, filled from a word bank. */
+export interface MissingWordsPayload {
+  /** The word bank, in the order shown. */
+  a: string[];
+  /** The sentences, each its pieces in reading order. */
+  q: TextPiece[][];
+  /** The grammar points, as marked-up text (read under `_comprahension_GP` only). */
+  gp_text?: string;
+}
+
+/** Fill the blanks: one running text with blanks, filled from a word bank. */
+export interface FillBlanksPayload {
+  a: string[];
+  q: TextPiece[];
+  saved_answer?: SavedAnswer;
+}
+
+/**
+ * Open questions, by question: the question texts, the answers as [answer text, photo reference]
+ * (empty texts where there is none), and a note shown after each question.
+ */
+export type OpenQuestionPayload = [questions: string[], answers: OpenAnswer[], notes: string[]];
+
+export type OpenAnswer = [text: string, photo: string];
+
+/** The one blank of a did-you-know sentence. */
+export interface KeyedBlankPiece {
+  type: 'f';
+  /** The key of the right option. */
+  ca: string;
+}
+
+/** Did you know: numbered sentences of one blank each, with their own keyed options. */
+export interface DidYouKnowPayload {
+  q: Array<Array<WordPiece | KeyedBlankPiece>>;
+  /** By sentence, its options: option key to option text, in the order shown. */
+  a: Array<Record<string, string>>;
+  saved_answer?: SavedAnswer;
 }
 
 /** A blank of a sentence answered with a picker: its options `an`, its number among all blanks `qi`. */
@@ -194,6 +302,14 @@ export interface PayloadForms {
   listeningChoices: ListeningChoice[];
   trueFalse: TrueFalsePayload;
   order: SentenceOrderPayload;
+  missingWords: MissingWordsPayload;
+  fillBlanks: FillBlanksPayload;
+  openQuestions: OpenQuestionPayload;
+  didYouKnow: DidYouKnowPayload;
+  coupling: CouplingPayload;
+  itemTargets: ItemTarget[];
+  letteredGroups: LetteredGroup[];
+  wordChips: WordChipsPayload;
   sentencePickers: SentencePickersPayload;
   profileForm: ProfileFormPayload;
   multiBlank: MultiBlankSentence[];
@@ -214,6 +330,15 @@ export const PAYLOAD_FORMS = {
   _comprahension_TF_L: 'trueFalse',
   _comprahension_SO: 'order',
   _comprahension_SC_L: 'order',
+  _comprahension_MW: 'missingWords',
+  _comprahension_GP: 'missingWords',
+  _comprahension_FB_L: 'fillBlanks',
+  _comprahension_OPQ: 'openQuestions',
+  _comprahension_WYK_L: 'didYouKnow',
+  _comprahension_CP: 'coupling',
+  _comprahension_CPL_L: 'itemTargets',
+  _comprahension_CTSI: 'letteredGroups',
+  _comprahension_WTP: 'wordChips',
   _comprahension_PRF_L: 'sentencePickers',
   _comprahension_PRF: 'profileForm',
   _comprahension_SC: 'multiBlank',
@@ -231,6 +356,11 @@ export type ExercisePayloads = {
 /** GET `gp-text/` + lesson id: the lesson's grammar points as marked-up text. */
 export interface GrammarPointsReply {
   text: string;
+}
+
+/** The body of DELETE `remove-quiz-answer`: the photo reference of an open question's answer. */
+export interface RemoveQuizAnswerRequest {
+  image: string;
 }
 
 /** The part of a lesson's exercises that a run shows, as the quiz page's route names it. */

@@ -24,6 +24,7 @@ const markers = {
   'crypto-js': 'Native crypto module could not be used',
   swiper: 'swiper-lazy-preloader',
   'hanzi-writer': 'onLoadCharDataError',
+  'mobile-drag-drop': 'holdToDrag',
   'messaging plugin': 'FirebaseMessagingWeb',
   'messaging SDK': 'fcmregistrations.googleapis.com',
 } as const;
@@ -89,6 +90,16 @@ describe('the start-up code', () => {
     expect(contents(plain.dist, allScripts(plain.dist))).toEqual(
       expect.arrayContaining(['ion-alert', 'ion-toast', 'ion-loading', 'swiper', 'hanzi-writer']),
     );
+  });
+
+  it('keeps touch drag and drop out of every page: only the exercises that drag load it', () => {
+    const holding = (key: string) =>
+      contents(plain.dist, screen(plain, key).files).includes('mobile-drag-drop');
+    const pages = plain.screens.filter((entry) => entry.key.endsWith('Page.vue'));
+    expect(pages.map((entry) => entry.key)).toContain('src/exercises/pages/QuizPage.vue');
+    for (const { key } of pages) expect(holding(key), key).toBe(false);
+    expect(holding('src/exercises/components/WordChipsExercise.vue')).toBe(true);
+    expect(holding('src/exercises/components/LetteredMatchExercise.vue')).toBe(false);
   });
 
   it('leaves the push messaging plugin and SDK out of every screen: only the native layer fetches them', () => {

@@ -187,6 +187,14 @@ const statements: readonly string[] = [
     created_at    TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
   )`,
   `CREATE INDEX IF NOT EXISTS quiz_scores_user_lesson ON quiz_scores (user_id, lesson_id)`,
+  // The photos that open-question answers refer to (`image`, the reference the payload carries),
+  // each the answer of one learner.
+  `CREATE TABLE IF NOT EXISTS quiz_answer_photos (
+    image      TEXT PRIMARY KEY,
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  )`,
+  `CREATE INDEX IF NOT EXISTS quiz_answer_photos_user_id ON quiz_answer_photos (user_id)`,
   // Devices that take push messages: a device token belongs to the learner who sent it last.
   `CREATE TABLE IF NOT EXISTS push_tokens (
     token      TEXT PRIMARY KEY,
@@ -202,6 +210,16 @@ const statements: readonly string[] = [
     created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
   )`,
   `CREATE INDEX IF NOT EXISTS account_events_user_kind ON account_events (user_id, kind, created_at)`,
+  // The learner's partner connections as the back-end holds them; Skritter is connected only by
+  // its return page, Hack Chinese by the token the learner gives.
+  `CREATE TABLE IF NOT EXISTS partner_integrations (
+    user_id       INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    skritter      TEXT NOT NULL DEFAULT 'false',
+    skritter_sync TEXT NOT NULL DEFAULT 'false',
+    hc            TEXT NOT NULL DEFAULT 'false',
+    hc_sync       TEXT NOT NULL DEFAULT 'false',
+    hc_token      TEXT NOT NULL DEFAULT ''
+  )`,
   // The talk behind an Orlo Talks (kind 'orlo': a video and a PDF sheet) or MRV Talks entry (kind
   // 'mrv': an audio episode with a title of its own); its lesson holds the text and the list fields.
   `CREATE TABLE IF NOT EXISTS talks (
@@ -275,6 +293,8 @@ const addedColumns: ReadonlyArray<{ table: string; column: string; definition: s
   { table: 'lessons', column: 'video_url', definition: 'TEXT NULL' },
   { table: 'lessons', column: 'post_format', definition: "TEXT NULL CHECK (post_format IN ('video'))" },
   { table: 'lessons', column: 'enable_quiz', definition: 'TEXT NULL' },
+  // A blog post's own text, HTML (NULL: the post page shows the post's sentences instead).
+  { table: 'lessons', column: 'post_content', definition: 'TEXT NULL' },
   // When a session last opened a signed-in route (NULL: not since it began); sessions expire a
   // set time after it.
   { table: 'sessions', column: 'last_used_at', definition: 'TEXT NULL' },

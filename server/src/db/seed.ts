@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { QuizItem } from '../../../src/exercises/types.ts';
+import type { OpenQuestionPayload, QuizItem } from '../../../src/exercises/types.ts';
 import { makeDefaultUserSetting } from '../../../src/app/defaultUserSetting.ts';
 import { hashPassword } from '../auth.ts';
 import { readSeedContent, type SeedContent } from '../content.ts';
@@ -29,18 +29,31 @@ export const DEMO_READING = {
   },
 } as const;
 
-/** One open question of a writing part: the question, the answer place and a note, as the app shows them. */
-function openQuestions(text: string, questions: Array<[question: string, note: string]>): QuizItem[] {
+/**
+ * The photo that answers the demo learner's second question about the family (lesson 1): a
+ * reference only, as the app shows no photo and takes none; the learner may remove it.
+ */
+export const DEMO_ANSWER_PHOTO = 'quiz-answers/demo/family-photo.jpg';
+
+/**
+ * The open questions of a writing part: the questions, the answers (text and photo reference,
+ * empty where there is none) and a note each, as the app shows them.
+ */
+function openQuestions(
+  text: string,
+  questions: Array<[question: string, note: string, photo?: string]>,
+): QuizItem[] {
+  const quiz: OpenQuestionPayload = [
+    questions.map(([question]) => question),
+    questions.map(([, , photo]) => ['', photo ?? '']),
+    questions.map(([, note]) => note),
+  ];
   return [
     {
       code: '_comprahension_OPQ',
       text,
       desc: 'Answer each question in a few sentences.',
-      quiz: [
-        questions.map(([question]) => question),
-        questions.map(() => ['', '']),
-        questions.map(([, note]) => note),
-      ],
+      quiz,
       allow_text: true,
       allow_english: false,
     },
@@ -82,7 +95,7 @@ export const DEMO_ASSIGNMENTS = [
     dueInDays: 10,
     openQuestions: openQuestions('Write about your family', [
       ['你家有几口人？', 'Name each person'],
-      ['你的家人喜欢做什么？', 'Use 喜欢'],
+      ['你的家人喜欢做什么？', 'Use 喜欢', DEMO_ANSWER_PHOTO],
     ]),
   },
 ] as const satisfies ReadonlyArray<{
@@ -157,6 +170,7 @@ function seedDemoReading(db: Database.Database, userId: number, today: Date): vo
     });
     assign.run(Number(added.lastInsertRowid), userId);
   }
+  db.prepare('INSERT INTO quiz_answer_photos (image, user_id) VALUES (?, ?)').run(DEMO_ANSWER_PHOTO, userId);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account.ts';
+import { blogRoutes } from './blog.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { outboxRoutes } from './dev.ts';
 import { exerciseContentRoutes } from './exerciseContent.ts';
@@ -10,6 +11,7 @@ import { homeRoutes } from './home.ts';
 import { inputToolsRoutes } from './inputTools.ts';
 import { mediaRoutes } from './media.ts';
 import { passwordResetRoutes } from './passwordReset.ts';
+import { quizPhotoRoutes } from './quizPhotos.ts';
 import { readerRoutes } from './reader.ts';
 import { resetPageRoutes } from './resetPage.ts';
 import { registrationRoutes } from './registration.ts';
@@ -31,9 +33,11 @@ export const routeAreas: readonly RouteArea[] = [
   readerRoutes,
   exerciseContentRoutes,
   exerciseRoutes,
+  quizPhotoRoutes,
   wordRoutes,
   wordBankRoutes,
   homeRoutes,
+  blogRoutes,
   catalogueRoutes,
   mediaRoutes,
   graphRoutes,

@@ -45,5 +45,5 @@ export function useExerciseRun(config: () => ExerciseConfig, emit: EmitNext) {
 
   function saveQuiz(): void {}
 
-  return { attempts, settle, score, checkPlaces, markOf, saveQuiz };
+  return { attempts, settle, score, marks, checkPlaces, markOf, saveQuiz };
 }

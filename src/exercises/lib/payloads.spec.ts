@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { PAYLOAD_FORMS } from '../types';
 import {
   choiceQuestions,
+  didYouKnowPayload,
+  fillBlanksPayload,
   keywordPayload,
+  missingWordsPayload,
+  openQuestionPayload,
   readPayload,
   sentenceOrderPayload,
   trueFalsePayload,
@@ -32,6 +36,23 @@ describe('payload shapes', () => {
     ['sentences', sentenceOrderPayload, { q: ['一。', '二。'], ca: ['一。', '二。'] }, true],
     ['sentences as a text', sentenceOrderPayload, { q: '一。二。', ca: [] }, false],
     ['no payload', sentenceOrderPayload, undefined, false],
+    ['missing words', missingWordsPayload, { a: ['有'], q: [[{ type: 'w', text: '我' }]] }, true],
+    ['missing words with a sentence as a text', missingWordsPayload, { a: ['有'], q: ['我有'] }, false],
+    ['missing words without a bank', missingWordsPayload, { q: [[]] }, false],
+    ['a text with blanks', fillBlanksPayload, { a: ['有'], q: [{ type: 'f', qi: 0, ca: '有' }] }, true],
+    ['a text with blanks in sentences', fillBlanksPayload, { a: [], q: [[]] }, false],
+    ['open questions', openQuestionPayload, [['几口人？'], [['', '']], ['']], true],
+    ['open questions without notes', openQuestionPayload, [['几口人？'], [['', '']]], false],
+    [
+      'open questions with an answer missing',
+      openQuestionPayload,
+      [['几口人？', '谁？'], [['', '']], []],
+      false,
+    ],
+    ['open questions with an answer as a text', openQuestionPayload, [['几口人？'], [''], ['']], false],
+    ['open questions as a record', openQuestionPayload, { q: [] }, false],
+    ['did you know', didYouKnowPayload, { q: [[{ type: 'f', ca: 'a' }]], a: [{ A: '长城' }] }, true],
+    ['did you know with options as a list', didYouKnowPayload, { q: [[]], a: [['长城']] }, false],
   ])('reads %s', (_case, read, quiz, fits) => {
     expect(read(quiz)).toBe(fits ? quiz : null);
   });
@@ -45,6 +66,9 @@ describe('readPayload', () => {
     ['_comprahension_SO', statements, false],
     ['_comprahension_MS_L', [{ a: ['好。'], ca: '好。' }], true],
     ['_comprahension_KW', [{ a: ['好。'], ca: '好。' }], false],
+    ['_comprahension_GP', { a: [], q: [[]], gp_text: '<p>有</p>' }, true],
+    ['_comprahension_FB_L', { a: [], q: [[]] }, false],
+    ['_comprahension_OPQ', [[], [], []], true],
     [
       '_comprahension_PRF_L',
       {

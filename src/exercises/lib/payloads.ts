@@ -1,4 +1,4 @@
-import { anyRecord, array, matches, object, passList, type Decoder } from '@/shared/reply';
+import { anyRecord, array, matches, object, passList, ReplyShapeError, type Decoder } from '@/shared/reply';
 import { PAYLOAD_FORMS, type ExercisePayloads, type PayloadForm, type PayloadForms } from '../types';
 
 /**
@@ -9,11 +9,28 @@ import { PAYLOAD_FORMS, type ExercisePayloads, type PayloadForm, type PayloadFor
  */
 const list = passList<unknown>();
 
+/** The open questions' three lists, with an answer pair (a list) for every question. */
+const openQuestionLists: Decoder<unknown> = (value, at) => {
+  const [questions, answers, notes] = array(list)(value, at);
+  if (!questions || !answers || !notes) throw new ReplyShapeError(at, 'three lists');
+  array(list)(answers, `${at}[1]`);
+  if (answers.length !== questions.length) throw new ReplyShapeError(`${at}[1]`, 'an answer per question');
+  return value;
+};
+
 const SHAPES = {
   keywords: object({ q: object({ simp: list, pin: list, eng: list }), ca: array(anyRecord) }),
   choices: array(object({ a: list })),
   trueFalse: object({ q: array(anyRecord), ca: object({ c: list, w: list }) }),
   order: object({ q: list, ca: list }),
+  missingWords: object({ a: list, q: array(array(anyRecord)) }),
+  fillBlanks: object({ a: list, q: array(anyRecord) }),
+  openQuestions: openQuestionLists,
+  didYouKnow: object({ q: array(array(anyRecord)), a: array(anyRecord) }),
+  coupling: object({ a: list, q: list, ca: list }),
+  itemTargets: array(object({ a: list })),
+  letteredGroups: array(object({ f: list, q: array(anyRecord) })),
+  wordChips: object({ k: list, q: array(anyRecord) }),
   sentencePickers: object({ q: array(array(anyRecord)) }),
   profileForm: object({ qa: array(object({ a: list })), q: array(object({ a: list })) }),
   multiBlank: array(object({ a: list, ca: list })),
@@ -31,6 +48,14 @@ export const choiceQuestions = shaped<'choices'>(SHAPES.choices);
 export const listeningChoices = shaped<'listeningChoices'>(SHAPES.choices);
 export const trueFalsePayload = shaped<'trueFalse'>(SHAPES.trueFalse);
 export const sentenceOrderPayload = shaped<'order'>(SHAPES.order);
+export const missingWordsPayload = shaped<'missingWords'>(SHAPES.missingWords);
+export const fillBlanksPayload = shaped<'fillBlanks'>(SHAPES.fillBlanks);
+export const openQuestionPayload = shaped<'openQuestions'>(SHAPES.openQuestions);
+export const didYouKnowPayload = shaped<'didYouKnow'>(SHAPES.didYouKnow);
+export const couplingPayload = shaped<'coupling'>(SHAPES.coupling);
+export const itemTargets = shaped<'itemTargets'>(SHAPES.itemTargets);
+export const letteredGroups = shaped<'letteredGroups'>(SHAPES.letteredGroups);
+export const wordChipsPayload = shaped<'wordChips'>(SHAPES.wordChips);
 export const sentencePickersPayload = shaped<'sentencePickers'>(SHAPES.sentencePickers);
 export const profileFormPayload = shaped<'profileForm'>(SHAPES.profileForm);
 export const multiBlankSentences = shaped<'multiBlank'>(SHAPES.multiBlank);
@@ -43,6 +68,14 @@ const READERS: { [F in PayloadForm]: (quiz: unknown) => PayloadForms[F] | null }
   listeningChoices,
   trueFalse: trueFalsePayload,
   order: sentenceOrderPayload,
+  missingWords: missingWordsPayload,
+  fillBlanks: fillBlanksPayload,
+  openQuestions: openQuestionPayload,
+  didYouKnow: didYouKnowPayload,
+  coupling: couplingPayload,
+  itemTargets,
+  letteredGroups,
+  wordChips: wordChipsPayload,
   sentencePickers: sentencePickersPayload,
   profileForm: profileFormPayload,
   multiBlank: multiBlankSentences,

@@ -1,16 +1,18 @@
-import * as catalogue from '@/catalogue';
+import type { DateRangeSelection } from '@/catalogue';
 
 /** What the date range sheet closed with: its role and its answer, or neither after a swipe. */
 export interface DateSheetOutcome {
   role?: string;
-  data?: unknown;
+  data?: DateRangeSelection | [];
 }
 
-type DateRangeOpener = (defaultDate?: unknown) => Promise<DateSheetOutcome>;
-
-/** Opens the catalogue's date range sheet over the filter sheet, on its last answer. */
-export async function openDateSheet(defaultDate: unknown): Promise<DateSheetOutcome> {
-  const open = (catalogue as unknown as { openDateRange?: DateRangeOpener }).openDateRange;
-  if (!open) return {};
-  return open(defaultDate);
+/**
+ * Opens the catalogue's date range sheet over the filter sheet, on its last answer. The catalogue's
+ * openers come with the filter sheet's own code, never with the word list's.
+ */
+export async function openDateSheet(
+  defaultDate: DateRangeSelection | [] | undefined,
+): Promise<DateSheetOutcome> {
+  const { openDateRange } = await import('@/catalogue');
+  return openDateRange(defaultDate);
 }
