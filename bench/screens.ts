@@ -5,6 +5,7 @@ import { measureDrag } from './drag';
 import { measurePinyinInput } from './pinyinInput';
 import { measureQuiz } from './quiz';
 import { measureSettingsSheet } from './settings';
+import { measureWords } from './words';
 
 export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureQuiz,
@@ -12,4 +13,5 @@ export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureDrag,
   measureBlog,
   measureSettingsSheet,
+  measureWords,
 ];
