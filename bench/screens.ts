@@ -2,6 +2,7 @@
 import { measureBlog } from './blog';
 import type { ScreenMeasure } from './common';
 import { measureDrag } from './drag';
+import { measureLessons } from './lessons';
 import { measurePinyinInput } from './pinyinInput';
 import { measureQuiz } from './quiz';
 import { measureSettingsSheet } from './settings';
@@ -13,5 +14,6 @@ export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureDrag,
   measureBlog,
   measureSettingsSheet,
+  measureLessons,
   measureWords,
 ];
