@@ -4,6 +4,7 @@ import { getGrammarPoints } from '../api';
 import type { ChoiceQuestion } from '../types';
 import ChoiceQuestionsExercise from './ChoiceQuestionsExercise.vue';
 import {
+  chosenOptions,
   exerciseProps,
   heldInStore,
   key,
@@ -129,11 +130,7 @@ describe('ChoiceQuestionsExercise', () => {
     quiz[0].ua = '十岁';
     quiz[1].ua = '看书';
     const exercise = await mountExercise(ChoiceQuestionsExercise, exerciseProps(quiz));
-    expect(
-      exercise.wrapper
-        .findAll('ion-radio-group')
-        .map((group) => (group.element as HTMLIonRadioGroupElement).value),
-    ).toEqual(['十岁', '看书']);
+    expect(chosenOptions(exercise)).toEqual(['十岁', '看书']);
     exercise.handle.saveQuiz();
     expect(quiz[0]).not.toHaveProperty('saved_answer');
     await exercise.check();

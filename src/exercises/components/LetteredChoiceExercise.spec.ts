@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ChoiceQuestion } from '../types';
 import {
   chooseOptions,
+  chosenOptions,
   exerciseProps,
   heldInStore,
   itScoresAnswers,
@@ -89,11 +90,7 @@ describe('LetteredChoiceExercise', () => {
     quiz[0].ua = '十岁';
     quiz[1].ua = '书';
     const exercise = await mountExercise(LetteredChoiceExercise, exerciseProps(quiz));
-    expect(
-      exercise.wrapper
-        .findAll('ion-radio-group')
-        .map((group) => (group.element as HTMLIonRadioGroupElement).value),
-    ).toEqual(['十岁', '书']);
+    expect(chosenOptions(exercise)).toEqual(['十岁', '书']);
     await exercise.check();
     expect(exercise.reports()).toEqual([[100, 5]]);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ChoiceQuestion } from '../types';
 import {
   chooseOptions,
+  chosenOptions,
   exerciseProps,
   heldInStore,
   itScoresAnswers,
@@ -78,11 +79,7 @@ describe('QuestionChoiceExercise', () => {
     quiz[1].ua = '书';
     quiz[2].ua = '妈妈';
     const exercise = await mountExercise(QuestionChoiceExercise, exerciseProps(quiz));
-    expect(
-      exercise.wrapper
-        .findAll('ion-radio-group')
-        .map((group) => (group.element as HTMLIonRadioGroupElement).value),
-    ).toEqual(['十岁', '书', '妈妈']);
+    expect(chosenOptions(exercise)).toEqual(['十岁', '书', '妈妈']);
     exercise.handle.saveQuiz();
     expect(quiz[0]).not.toHaveProperty('saved_answer');
     await exercise.check();

@@ -161,6 +161,12 @@ export async function chooseOptions(exercise: MountedExercise, choices: Array<nu
   }
 }
 
+/** The option each question's radio group holds. */
+export const chosenOptions = (exercise: MountedExercise) =>
+  exercise.wrapper
+    .findAll('ion-radio-group')
+    .map((group) => (group.element as HTMLIonRadioGroupElement).value as unknown);
+
 /** The marks of a question's option rows. */
 export const optionMarks = (exercise: MountedExercise, question: number) =>
   marksOf(optionRows(exercise, question));
