@@ -37,7 +37,7 @@ const payload = (): DidYouKnowPayload => ({
 });
 
 const sentences = (exercise: MountedExercise) => exercise.wrapper.findAll('.sentence');
-const answerBoxes = (exercise: MountedExercise) => exercise.wrapper.findAll('.answer-box');
+const answerBoxes = (exercise: MountedExercise) => exercise.wrapper.findAll('.blank');
 const shownKeys = (exercise: MountedExercise) => answerBoxes(exercise).map((box) => box.text());
 const marks = (exercise: MountedExercise) => marksOf(answerBoxes(exercise));
 
