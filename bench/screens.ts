@@ -1,7 +1,17 @@
 // The figures of each screen, one module a screen, run in this order after the reader's own.
+import { measureBlog } from './blog';
 import type { ScreenMeasure } from './common';
 import { measureDrag } from './drag';
+import { measureLessons } from './lessons';
 import { measurePinyinInput } from './pinyinInput';
 import { measureQuiz } from './quiz';
+import { measureSettingsSheet } from './settings';
 
-export const SCREEN_MEASURES: ScreenMeasure[] = [measureQuiz, measurePinyinInput, measureDrag];
+export const SCREEN_MEASURES: ScreenMeasure[] = [
+  measureQuiz,
+  measurePinyinInput,
+  measureDrag,
+  measureBlog,
+  measureSettingsSheet,
+  measureLessons,
+];

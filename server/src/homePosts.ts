@@ -22,6 +22,31 @@ export interface SeedPost {
   sentences: readonly Sentence[];
 }
 
+/**
+ * The text of each blog post, HTML as the blog post page shows it. Links lead outside the app,
+ * where the app opens them in the system browser.
+ */
+const BLOG_CONTENT: Readonly<Record<number, string>> = {
+  201:
+    '<p>Most characters are built from a few hundred parts. Learn the <strong>radical</strong> first: ' +
+    'it often tells you what a character is about, as 氵 (water) does in 河, 海 and 洗.</p>' +
+    '<p>Keep it small. Five new characters a day, each written three times and read in a sentence, ' +
+    'beats fifty copied once.</p>' +
+    '<p>For a printable list of the common radicals, see ' +
+    '<a href="https://example.org/radicals">the radicals chart</a>.</p>',
+  202:
+    '<p>Ten minutes is short enough to do on the worst day of the week, and that is the point: a habit ' +
+    'that never breaks adds up faster than long sessions that come and go.</p>' +
+    '<p>Pick one graded lesson at your level, read it once for the story and once for the words, ' +
+    'and save the three words you most want to keep.</p>',
+  203:
+    '<p>Mandarin has four tones and a light one. Say 妈 (mā), 麻 (má), 马 (mǎ) and 骂 (mà) ' +
+    'slowly, with your hand drawing the pitch in the air.</p>' +
+    '<p>The trick that helps with all of them: learn words, not syllables. Tones stick to words ' +
+    'you have heard in a sentence. More practice pairs are at ' +
+    '<a href="https://example.org/tone-pairs">the tone pairs page</a>.</p>',
+};
+
 /** Three tales of the Legends series and three blog posts, all written for this stand-in. */
 export const HOME_POSTS: readonly SeedPost[] = [
   {
@@ -163,7 +188,7 @@ export const HOME_POSTS: readonly SeedPost[] = [
     title: '怎么记住汉字',
     titleEng: 'How to Remember Characters',
     level: 2,
-    categoryId: 6,
+    categoryId: 7,
     postDate: '2025-03-01',
     excerpts: '<p>Start from the radical, and keep it to five a day.</p>',
     sentences: [
@@ -231,7 +256,7 @@ export const HOME_POSTS: readonly SeedPost[] = [
     title: '声调不难',
     titleEng: 'Tones Are Not That Hard',
     level: 2,
-    categoryId: 6,
+    categoryId: 7,
     postDate: '2025-03-15',
     excerpts: '<p>Four tones, and the one trick that helps with all of them.</p>',
     sentences: [
@@ -310,7 +335,10 @@ export function seedHomePosts(db: Database.Database): boolean {
     const findCategory = db.prepare('SELECT name FROM categories WHERE id = ?');
     for (const post of HOME_POSTS) {
       const category = findCategory.get(post.categoryId) as { name: string } | undefined;
-      if (category) insertLesson(db, toSeedLesson(post, category.name));
+      if (!category) continue;
+      insertLesson(db, toSeedLesson(post, category.name));
+      const content = BLOG_CONTENT[post.id];
+      if (content) db.prepare('UPDATE lessons SET post_content = ? WHERE id = ?').run(content, post.id);
     }
     return true;
   })();

@@ -17,6 +17,7 @@ import type {
   VocabCounts,
 } from '../../src/app/types.ts';
 import type {
+  BlogPost,
   AssignedWork,
   AssignmentItem,
   AttemptScore,
@@ -86,6 +87,7 @@ import type {
   TraditionalReply,
   WordReply,
 } from '../../src/reader/types.ts';
+import type { PartnerIntegrationStatus } from '../../src/account/types.ts';
 import type { InputToolsReply, InputToolsResult } from '../../src/platform/transliteration/types.ts';
 import {
   anyOf,
@@ -309,6 +311,17 @@ function homeListReply<Entry>(entry: Schema<Entry>): Schema<HomeListReply<Entry>
 }
 
 export const lessonListReply = homeListReply(lessonListItem);
+
+// ---- Blog -------------------------------------------------------------------------------------
+
+export const blogPost = objectSchema<BlogPost>({
+  ID: integer,
+  post_title: text,
+  thumbnail: text,
+  post_content: text,
+  read: boolean,
+  bookmarked: boolean,
+});
 
 export const recentStudyReply = homeListReply(
   objectSchema<RecentStudyEntry<LessonListItem>>({
@@ -661,3 +674,15 @@ export const wordReply = objectSchema<WordReply>({ success: boolean, message: op
 export const lessonTextReply = objectSchema<LessonTextReply>({ success: boolean, text: list(lessonToken) });
 
 export const traditionalReply: Schema<TraditionalReply> = anyOf(traditionalMap, emptyList);
+
+// -- Settings --------------------------------------------------------------------------------
+
+export const partnerIntegrationReply = dataReply(
+  objectSchema<PartnerIntegrationStatus>({
+    hc: text,
+    hc_sync: text,
+    hc_token: text,
+    skritter: text,
+    skritter_sync: text,
+  }),
+);

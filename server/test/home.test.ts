@@ -56,6 +56,40 @@ describe('GET /api/categories', () => {
     expect(culture.count).toBe(articles + 3 + seeded);
   });
 
+  it.each([
+    [1, 'articles', 1],
+    [3, 'Legends tales', 3],
+    [2, 'blog posts (as the filter sheet asks for them)', 4],
+    [4, 'blog posts', 4],
+  ])(
+    'with lesson_type %i lists the categories of the %s, counting those',
+    async (lessonType, _kind, postType) => {
+      const { app, token } = await demoApp();
+      const response = await getSignedIn(app, `/api/categories?lesson_type=${lessonType}`, token);
+      expect(response.statusCode).toBe(200);
+      const counts = new Map<number, number>();
+      for (const row of app.db
+        .prepare('SELECT category_id FROM lessons WHERE post_type = ?')
+        .all(postType) as Array<{ category_id: number }>) {
+        counts.set(row.category_id, (counts.get(row.category_id) ?? 0) + 1);
+      }
+      expect(counts.size).toBeGreaterThan(0);
+      const categories = response.json() as Array<{ id: number; count: number; icon: string }>;
+      expect(categories.map((each) => [each.id, each.count])).toEqual([...counts].sort(([a], [b]) => a - b));
+      expect(categories[0]!.icon).toBe(`/media/category-${categories[0]!.id}.svg`);
+    },
+  );
+
+  it.each(['lesson_type=0', 'lesson_type=7', 'lesson_type=blog'])('answers %s with 400', async (query) => {
+    const { app, token } = await demoApp();
+    const response = await getSignedIn(app, `/api/categories?${query}`, token);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({
+      success: false,
+      message: expect.stringContaining('lesson_type'),
+    });
+  });
+
   it('honours limit', async () => {
     const { app, token } = await demoApp();
     const response = await getSignedIn(app, '/api/categories?limit=2', token);

@@ -202,10 +202,27 @@ const CALLS: Record<string, Call> = {
         hid: JSON.parse(assignment!).homework_assigned_id,
       }),
   },
-  'GET /api/categories': { request: (learner) => signedIn(learner, 'GET', '/api/categories?limit=6') },
+  'GET /api/categories': {
+    request: (learner) => signedIn(learner, 'GET', '/api/categories?limit=6&lesson_type=1'),
+  },
   'GET /api/word/vocab-count': { request: (learner) => signedIn(learner, 'GET', '/api/word/vocab-count') },
   'GET /api/description-legend': {
     request: (learner) => signedIn(learner, 'GET', '/api/description-legend'),
+  },
+  'GET /api/check-partner-integration': {
+    request: (learner) => signedIn(learner, 'GET', '/api/check-partner-integration'),
+  },
+  'POST /api/set-partner-integration': {
+    request: (learner) =>
+      signedIn(learner, 'POST', '/api/set-partner-integration', {
+        pref: {
+          skritter: 'false',
+          hack_chinese: 'true',
+          skritter_auto_sync: 'false',
+          hack_chinese_auto_sync: 'true',
+          hack_chinese_token: 'hc-1',
+        },
+      }),
   },
   'POST /api/user/notification': {
     request: (learner) => signedIn(learner, 'POST', '/api/user/notification', { token: 'device-1' }),
@@ -220,6 +237,7 @@ const CALLS: Record<string, Call> = {
     request: (learner) => signedIn(learner, 'GET', '/api/recent-bookmark?type=1'),
   },
   'GET /api/recent-legend': { request: (learner) => signedIn(learner, 'GET', '/api/recent-legend?type=3') },
+  'GET /api/blog/:id': { request: (learner) => signedIn(learner, 'GET', '/api/blog/201') },
   'GET /api/recent-blog': { request: (learner) => signedIn(learner, 'GET', '/api/recent-blog?type=4') },
   'GET /api/all-hsk': { request: (learner) => signedIn(learner, 'GET', '/api/all-hsk') },
   'GET /api/lessons-baru': {

@@ -191,6 +191,12 @@ export async function getCategories(limit?: number): Promise<LessonCategory[]> {
   return decodeReply('categories', listOf(category), data);
 }
 
+/** The categories of one kind of lesson list, with their counts for that kind; a bare list. */
+export async function getCategoriesOfType(lessonType: LessonType): Promise<LessonCategory[]> {
+  const { data } = await backendApi.get<unknown>('categories', { params: { lesson_type: lessonType } });
+  return decodeReply('categories', listOf(category), data);
+}
+
 export async function getVocabCount(): Promise<VocabCounts> {
   const { data } = await backendApi.get<unknown>('word/vocab-count');
   return decodeReply('word/vocab-count', vocabCountReply, data);

@@ -1,6 +1,11 @@
 // What other subsystems may use of the app shell.
 export { backendApi, pathSegment, setTokenHeader } from './api/backendApi';
 export { config } from './config';
+export { getCategories, getCategoriesOfType } from './homeApi';
+/** Screen parts of the shell that other screens show: the tab bar and the category tiles and sheet. */
+export { default as HomeNav } from './components/HomeNav.vue';
+export { default as CategoriesList } from './components/CategoriesList.vue';
+export { openCategoryModal } from './components/CategoryModal.vue';
 export {
   HSK_LEVEL_IDS,
   levelBadgeColors,
@@ -20,6 +25,7 @@ export {
   USER_LOCAL_SETTING_KEY,
   USER_UID_KEY,
   hasRunProgress,
+  clearCachedLessons,
   isCachedLessonKey,
   lessonKey,
   lookupWordKey,
@@ -58,4 +64,12 @@ export {
   useUserStore,
   type AppStore,
 } from './store';
-export type { SuccessReply, UserRecord, UserSetting } from './types';
+export type {
+  AppSettingsRecord,
+  DataReply,
+  LessonCategory,
+  PartnerIntegration,
+  SuccessReply,
+  UserRecord,
+  UserSetting,
+} from './types';

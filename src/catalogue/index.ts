@@ -3,7 +3,13 @@ export type {
   AssignmentItem,
   AttemptScore,
   ExerciseScore,
+  CheckedCategory,
+  DateRangeSelection,
+  EmptyRecord,
   LessonFilter,
+  LessonSort,
+  StoredLessonFilter,
+  BlogPost,
   LessonListItem,
   LessonSummary,
   LessonType,
@@ -16,3 +22,7 @@ export type {
 export { default as LessonCard } from './components/LessonCard.vue';
 export { default as NotFoundPage } from './components/NotFoundPage.vue';
 export { default as ReadButton } from './components/ReadButton.vue';
+
+/** The sheets that lists of other screens open: the lesson filter and the date range. */
+export { openDateRange, openLessonFilter, type DateRangeOutcome, type LessonFilterProps } from './sheets';
+export { readFilterOutcome, type FilterOutcome } from './lib/lessonFilter';

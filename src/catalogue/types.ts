@@ -3,29 +3,54 @@
 /** The kind of a lesson list, sent as `type`: 1 articles, 2 videos, 3 Legends, 4 blogs, 5 Orlo Talks, 6 MRV Talks. */
 export type LessonType = 1 | 2 | 3 | 4 | 5 | 6;
 
-/** The orders a lesson list can be asked in: by date, or by level. */
+/** The record of no choice at all: what a list stores and sends when nothing is set. */
+export type EmptyRecord = Record<string, never>;
+
+/** The answer of the date range sheet. */
+export interface DateRangeSelection {
+  /** The first day of the range, a calendar day "YYYY-MM-DD". */
+  label_start: string;
+  /** The last day of the range, a calendar day "YYYY-MM-DD". */
+  label_end: string;
+  /** The calendar's own selection, local date-times "YYYY-MM-DDTHH:mm:ss", handed back on reopening. */
+  date: [start: string, end: string];
+}
+
+/** The orders a lesson list can ask for. */
 export type LessonSort = 'desc' | 'asc' | 'hsk_desc' | 'hsk_asc';
 
-/**
- * The answer of the lesson filter sheet, which the app store keeps as the lesson or blog filter;
- * the empty record stands for no filter.
- */
+/** A lesson category of GET `categories` as the filter sheet shows it, with its tick. */
+export interface CheckedCategory {
+  id: number;
+  /** HTML. */
+  name: string;
+  color: string;
+  count: number;
+  icon: string;
+  checked: boolean;
+  [extra: string]: unknown;
+}
+
+/** What the lesson filter sheet answers and stores for the lesson and blog lists. */
 export interface LessonFilter {
   /** The type the filter was made for. */
-  lesson_type_active?: LessonType;
-  saved?: boolean;
-  unread?: boolean;
-  read?: boolean;
-  /** Category ids, sent as `categories`; they may come as numeric texts. */
-  selected_categories?: Array<number | string>;
+  lesson_type_active: LessonType;
+  saved: boolean;
+  unread: boolean;
+  read: boolean;
+  /** The chosen category ids, sent as `categories`. */
+  selected_categories: number[];
   /** Empty, or [from, to] as "YYYY-MM-DD". */
-  date_range?: string[];
-  /** The category list as the sheet showed it (`LessonCategory` records), each with its tick. */
-  categories?: Array<{ id: number | string; checked?: boolean; [field: string]: unknown }>;
-  /** The date range sheet's last answer, handed back to it on reopening. */
-  filterDateRaw?: object;
-  sort?: LessonSort | null;
+  date_range: [] | [from: string, to: string];
+  /** The category list as the sheet showed it, restored when it opens again. */
+  categories: CheckedCategory[];
+  /** The date range sheet's last answer, handed back to it when it opens again. */
+  filterDateRaw: DateRangeSelection | EmptyRecord;
+  sort: LessonSort | null;
 }
+
+/** A list's stored lesson filter: the last applied one, or {} for none. */
+export type StoredLessonFilter = LessonFilter | EmptyRecord;
 
 /** Filter records of the assignment and history lists; the app store holds them whole. */
 export type StudyRecordFilter = Record<string, unknown>;
@@ -167,4 +192,17 @@ export interface AssignmentItem {
   date_time?: string;
   /** The stand-in's own: the learner's copy of the assignment. */
   homework_assigned_id?: number;
+}
+
+/** The reply of GET `blog/` followed by a post id: the post itself. */
+export interface BlogPost {
+  ID: number;
+  /** HTML. */
+  post_title: string;
+  thumbnail: string;
+  /** HTML: the post's text. */
+  post_content: string;
+  read: boolean;
+  /** Flipped in place by the bookmark button. */
+  bookmarked: boolean;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formatDay, today, type DayPattern } from './dates';
+import { dayKey, formatDay, parseDay, today, type DayPattern } from './dates';
 
 /** Fourteen hours ahead of and eleven hours behind UTC: one instant, two calendar days. */
 type Zone = 'Pacific/Kiritimati' | 'Pacific/Pago_Pago';
@@ -42,5 +42,25 @@ describe('today', () => {
     ['Pacific/Pago_Pago', '2025-03-07'],
   ])('is the learner’s own calendar day in %s', (zone, day) => {
     inZone(zone, () => expect(today(new Date('2025-03-07T23:30:00Z'))).toBe(day));
+  });
+});
+
+describe('local days and date-times', () => {
+  it.each<Zone>(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('keep their day in %s', (zone) => {
+    inZone(zone, () => {
+      expect(formatDay('2025-03-01T00:00:00', 'DD-MM-YYYY')).toBe('01-03-2025');
+      expect(formatDay(new Date(2025, 2, 1, 23, 30), 'DD-MM-YYYY')).toBe('01-03-2025');
+      expect(dayKey(new Date(2025, 2, 1, 23, 59))).toBe('2025-03-01');
+      expect(parseDay('2025-03-01T00:00:00')?.format('YYYY-MM-DD')).toBe('2025-03-01');
+    });
+  });
+
+  it.each([
+    ['', null],
+    ['2025-02-30', null],
+    ['01-03-2025', null],
+    ['2024-02-29', '2024-02-29'],
+  ])('parseDay reads %j as %j', (text, day) => {
+    expect(parseDay(text)?.format('YYYY-MM-DD') ?? null).toBe(day);
   });
 });

@@ -97,18 +97,30 @@ function dayMonthYear(isoDate: string): string {
   return `${day}-${month}-${year}`;
 }
 
-interface LimitQuery {
+interface CategoriesQuery {
   limit?: number;
+  lesson_type?: LessonType;
 }
 
-const limitSchema = {
+const categoriesSchema = {
   querystring: {
     type: 'object',
     additionalProperties: true,
-    properties: { limit: { type: 'integer', minimum: 1, maximum: 1000 } },
+    properties: {
+      limit: { type: 'integer', minimum: 1, maximum: 1000 },
+      lesson_type: { type: 'integer', enum: [1, 2, 3, 4, 5, 6] },
+    },
   },
   response: replies(list(lessonCategory)),
 };
+
+/**
+ * The kind of post whose categories a `lesson_type` asks for. The filter sheet asks the blog's
+ * categories as 2 (the video list never asks for categories), and the bookmarked blog posts as 4.
+ */
+function postTypeOfCategories(lessonType: LessonType): number {
+  return lessonType === 2 ? POST_TYPES.blog : lessonType;
+}
 
 interface TypeQuery {
   type?: LessonType;
@@ -151,19 +163,31 @@ interface OverdueRow {
 const ALL_TYPES = [POST_TYPES.article, POST_TYPES.legend, POST_TYPES.blog];
 
 export function homeRoutes(app: FastifyInstance): void {
-  signedIn<{ Querystring: LimitQuery }>(app, {
+  signedIn<{ Querystring: CategoriesQuery }>(app, {
     method: 'GET',
     url: '/api/categories',
-    schema: limitSchema,
+    schema: categoriesSchema,
     handler(request) {
+      const { lesson_type: lessonType, limit } = request.query;
+      // Without a type: every category, counting its lessons but the blog posts. With one: the
+      // categories that hold posts of that kind, counting those.
       const rows = app.db
         .prepare(
-          `SELECT categories.id, categories.name, categories.color,
-                  (SELECT COUNT(*) FROM lessons
-                    WHERE lessons.category_id = categories.id AND lessons.post_type != @blog) AS count
-             FROM categories ORDER BY categories.id LIMIT @limit`,
+          lessonType === undefined
+            ? `SELECT categories.id, categories.name, categories.color,
+                      (SELECT COUNT(*) FROM lessons
+                        WHERE lessons.category_id = categories.id AND lessons.post_type != @blog) AS count
+                 FROM categories ORDER BY categories.id LIMIT @limit`
+            : `SELECT categories.id, categories.name, categories.color, COUNT(lessons.id) AS count
+                 FROM categories JOIN lessons ON lessons.category_id = categories.id
+                WHERE lessons.post_type = @postType
+                GROUP BY categories.id ORDER BY categories.id LIMIT @limit`,
         )
-        .all({ blog: POST_TYPES.blog, limit: request.query.limit ?? -1 }) as Array<{
+        .all({
+          blog: POST_TYPES.blog,
+          limit: limit ?? -1,
+          ...(lessonType === undefined ? {} : { postType: postTypeOfCategories(lessonType) }),
+        }) as Array<{
         id: number;
         name: string;
         color: string;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account.ts';
+import { blogRoutes } from './blog.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { outboxRoutes } from './dev.ts';
 import { exerciseContentRoutes } from './exerciseContent.ts';
@@ -34,6 +35,7 @@ export const routeAreas: readonly RouteArea[] = [
   quizPhotoRoutes,
   wordRoutes,
   homeRoutes,
+  blogRoutes,
   catalogueRoutes,
   mediaRoutes,
   graphRoutes,

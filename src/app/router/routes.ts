@@ -1,5 +1,7 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
+import { loadSettingsPage } from '@/account';
+import { loadBlogDetailPage, loadBlogPage, loadCategoriesPage, loadLessonsPage } from '@/catalogue/screens';
 import { loadQuizPage } from '@/exercises/screens';
 import { loadLessonDetailPage, loadLessonVideoPage, loadOfflinePage } from '@/reader/screens';
 
@@ -54,15 +56,15 @@ export const routeTable: TableEntry[] = [
 
   { path: '/quiz/:type/:id', name: 'quiz', component: loadQuizPage, meta: guarded },
 
-  { path: '/lessons', name: 'HomePage', ...plainScreen('LessonsPage'), meta: guarded },
-  { path: '/lessons/:by/:id', name: 'Lessons', ...plainScreen('LessonsPage'), meta: guarded },
-  { path: '/lessons/:by/:id/:text', name: 'Search', ...plainScreen('LessonsPage'), meta: guarded },
-  { path: '/blog', name: 'blog', ...plainScreen('BlogPage'), meta: guarded },
-  { path: '/blog/:id', name: 'blogdetail', ...plainScreen('BlogDetailPage'), meta: guarded },
-  { path: '/blog/:by/:text', name: 'BlogSearch', ...plainScreen('BlogPage'), meta: guarded },
+  { path: '/lessons', name: 'HomePage', component: loadLessonsPage, meta: guarded },
+  { path: '/lessons/:by/:id', name: 'Lessons', component: loadLessonsPage, meta: guarded },
+  { path: '/lessons/:by/:id/:text', name: 'Search', component: loadLessonsPage, meta: guarded },
+  { path: '/blog', name: 'blog', component: loadBlogPage, meta: guarded },
+  { path: '/blog/:id', name: 'blogdetail', component: loadBlogDetailPage, meta: guarded },
+  { path: '/blog/:by/:text', name: 'BlogSearch', component: loadBlogPage, meta: guarded },
   { path: '/search', name: 'Seacrh', ...plainScreen('SearchPage'), meta: guarded },
   { path: '/search/:type_search', name: 'searchSingle', ...plainScreen('SearchSinglePage'), meta: guarded },
-  { path: '/categories', name: 'categories', ...plainScreen('CategoriesPage'), meta: guarded },
+  { path: '/categories', name: 'categories', component: loadCategoriesPage, meta: guarded },
   { path: '/progress', name: 'progress', ...plainScreen('ProgressPage'), meta: guarded },
   { path: '/history', name: 'History', ...plainScreen('HistoryPage'), meta: guarded },
   { path: '/history/:text', name: 'HistorySearchByText', ...plainScreen('HistoryPage'), meta: guarded },
@@ -81,7 +83,7 @@ export const routeTable: TableEntry[] = [
   { path: '/words/:by/:id', name: 'WordsBy', ...plainScreen('WordsPage'), meta: guarded },
   { path: '/flash-card/:by/:id', name: 'FlashCard', ...plainScreen('FlashCardPage'), meta: guarded },
 
-  { path: '/settings', name: 'Settings', ...plainScreen('SettingsPage'), meta: guarded },
+  { path: '/settings', name: 'Settings', component: loadSettingsPage, meta: guarded },
   { path: '/menu', name: 'menu', ...plainScreen('MenuPage'), meta: guarded },
   { path: '/account', name: 'Account', ...plainScreen('AccountPage'), meta: guarded },
   {

@@ -1,9 +1,9 @@
-import type { LessonFilter, StudyRecordFilter } from '@/catalogue';
+import type { StoredLessonFilter, StudyRecordFilter } from '@/catalogue';
 import { defineModule } from './defineModule';
 
 export interface FilterState {
-  lesson_filter: LessonFilter;
-  blog_filter: LessonFilter;
+  lesson_filter: StoredLessonFilter;
+  blog_filter: StoredLessonFilter;
   assignment_filter: StudyRecordFilter;
   history_filter: StudyRecordFilter;
 }
@@ -23,14 +23,14 @@ export const filter = defineModule({
     getHistoryFilter: (state) => state.history_filter,
   },
   mutations: {
-    saveLessonFilter: (state, value: LessonFilter) => (state.lesson_filter = value),
-    saveBlogFilter: (state, value: LessonFilter) => (state.blog_filter = value),
+    saveLessonFilter: (state, value: StoredLessonFilter) => (state.lesson_filter = value),
+    saveBlogFilter: (state, value: StoredLessonFilter) => (state.blog_filter = value),
     saveAssignmentFilter: (state, value: StudyRecordFilter) => (state.assignment_filter = value),
     saveHistoryFilter: (state, value: StudyRecordFilter) => (state.history_filter = value),
   },
   actions: {
-    updateLessonFilter: ({ commit }, value: LessonFilter) => commit('saveLessonFilter', value),
-    updateBlogFilter: ({ commit }, value: LessonFilter) => commit('saveBlogFilter', value),
+    updateLessonFilter: ({ commit }, value: StoredLessonFilter) => commit('saveLessonFilter', value),
+    updateBlogFilter: ({ commit }, value: StoredLessonFilter) => commit('saveBlogFilter', value),
     updateAssignmentFilter: ({ commit }, value: StudyRecordFilter) => commit('saveAssignmentFilter', value),
     updateHistoryFilter: ({ commit }, value: StudyRecordFilter) => commit('saveHistoryFilter', value),
   },
