@@ -7,6 +7,7 @@ import { measurePinyinInput } from './pinyinInput';
 import { measureProgress } from './progress';
 import { measureQuiz } from './quiz';
 import { measureSettingsSheet } from './settings';
+import { measureWords } from './words';
 
 export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureQuiz,
@@ -15,5 +16,6 @@ export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureBlog,
   measureSettingsSheet,
   measureLessons,
+  measureWords,
   measureProgress,
 ];
