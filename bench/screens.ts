@@ -3,8 +3,12 @@ import { measureMenu } from './account';
 import { measureBlog } from './blog';
 import type { ScreenMeasure } from './common';
 import { measureDrag } from './drag';
+import { measureLessons } from './lessons';
 import { measurePinyinInput } from './pinyinInput';
+import { measureProgress } from './progress';
 import { measureQuiz } from './quiz';
+import { measureSettingsSheet } from './settings';
+import { measureWords } from './words';
 
 export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureQuiz,
@@ -12,4 +16,8 @@ export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureDrag,
   measureBlog,
   measureMenu,
+  measureSettingsSheet,
+  measureLessons,
+  measureWords,
+  measureProgress,
 ];

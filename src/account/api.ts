@@ -4,7 +4,9 @@ import {
   map,
   maybe,
   object,
+  orElse,
   orEmptyRecord,
+  successData,
   text,
   unknownValue,
   type Decoder,
@@ -18,10 +20,12 @@ import type {
   LinkAppleRequest,
   LinkFacebookRequest,
   LinkProviderWord,
+  PartnerIntegrationStatus,
   RemoveAvatarReply,
+  SetPartnerIntegrationRequest,
 } from './types';
 
-/** Endpoints of the account screens. Replies are narrowed here, once. */
+/** Endpoints of the account and settings screens. Replies are narrowed here, once. */
 
 /** A reply's flag and its words for the learner: only `success` true itself counts. */
 export interface Outcome {
@@ -99,4 +103,32 @@ export async function removeAvatar(): Promise<{
 /** Sends a help request; nothing reads the reply. */
 export async function sendFeedback(body: FeedbackRequest): Promise<void> {
   await backendApi.post('send-feedback', body);
+}
+
+// -- Settings --------------------------------------------------------------------------------
+
+/** The status fields pass as texts, as the back-end gives them. */
+const partnerStatus: Decoder<PartnerIntegrationStatus> = object({
+  hc: text,
+  hc_sync: text,
+  hc_token: text,
+  skritter: text,
+  skritter_sync: text,
+});
+
+/** The partner connections, or null when the reply has no `success` true. */
+export async function checkPartnerIntegration(): Promise<PartnerIntegrationStatus | null> {
+  const { data } = await backendApi.get<unknown>('check-partner-integration');
+  return decodeReply('check-partner-integration', orElse(successData(partnerStatus), null), data);
+}
+
+/** Sends the partner section; nothing reads the reply. */
+export async function setPartnerIntegration(pref: SetPartnerIntegrationRequest['pref']): Promise<void> {
+  const body: SetPartnerIntegrationRequest = { pref };
+  await backendApi.post('set-partner-integration', body);
+}
+
+/** Withdraws the device's push token; nothing reads the reply. */
+export async function deletePushToken(): Promise<void> {
+  await backendApi.delete('user/notification');
 }

@@ -24,7 +24,11 @@ beforeEach(async () => {
   );
   device = pendingDeviceInformation({ model: 'Pixel', osVersion: '14' });
   replaceDeviceInformation(device.double);
-  replaceDevice({ platform: () => 'ios', appInfo: async () => ({ name: 'MRV', version: '2.0.1' }) });
+  replaceDevice({
+    platform: () => 'ios',
+    appInfo: async () => ({ name: 'MRV', version: '2.0.1' }),
+    osVersion: async () => '17.1',
+  });
   vi.mocked(sendFeedback).mockReset().mockResolvedValue(undefined);
 });
 
