@@ -115,6 +115,9 @@ const FROM_IONICONS = {
   'galery-dark': ['images-outline'],
   'camera-dark': ['camera-outline'],
   'delete-yellow': ['trash-outline'],
+  'cloud-offline-menu': ['cloud-offline-outline'],
+  'mail-outline': ['mail-outline'],
+  'pencil-outline': ['pencil-outline'],
 };
 
 const DEFAULT_SIZE = 24;

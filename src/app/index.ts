@@ -1,8 +1,6 @@
 // What other subsystems may use of the app shell.
 export { backendApi, pathSegment, setTokenHeader } from './api/backendApi';
 export { config } from './config';
-export { getFacebookUser } from './api';
-export { signOut } from './signOut';
 export { getCategories, getCategoriesOfType } from './homeApi';
 /** Screen parts of the shell that other screens show: the tab bar and the category tiles and sheet. */
 export { default as HomeNav } from './components/HomeNav.vue';

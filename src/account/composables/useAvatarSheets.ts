@@ -1,14 +1,12 @@
 import { modalController } from '@ionic/vue';
-import { loadingController } from '@/shared/ionic/loadingController';
-import { valueOr } from '@/shared/failures';
 
 /** Both avatar sheets open at half the screen's height; dragged, they settle at 0.7 or close. */
 const PHOTO_SHEET = { breakpoints: [0, 0.5, 0.7], initialBreakpoint: 0.5 };
 
 /**
  * The avatar sheets of the menu and account pages: the view sheet, whose "Edit photo" leads to
- * the upload sheet, whose new address `keep` stores; then the loading overlay that the upload
- * left showing is closed.
+ * the upload sheet, whose new address `keep` stores. The loading overlay that the upload left
+ * showing belongs to the upload sheet, which closes it as it goes once the address is stored.
  */
 export function useAvatarSheets(avatar: () => string, keep: (address: string) => Promise<void>) {
   async function openUploadPhotoModal(): Promise<void> {
@@ -18,8 +16,6 @@ export function useAvatarSheets(avatar: () => string, keep: (address: string) =>
     const { role, data } = await modal.onWillDismiss<unknown>();
     if (role !== 'confirm' || typeof data !== 'string') return;
     await keep(data);
-    // After a removal no overlay is showing, and closing none does nothing.
-    await valueOr(loadingController.dismiss(), false, 'close the loading overlay');
   }
 
   async function openViewPhotoModal(): Promise<void> {

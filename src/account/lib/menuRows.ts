@@ -2,8 +2,8 @@ import type { UserRecord } from '@/app';
 
 export interface MenuRow {
   label: string;
-  /** An icon file of the app's icon folder, or none for the control kit's own icon. */
-  icon?: string;
+  /** An icon file of the app's icon folder. */
+  icon: string;
   to: string;
 }
 
@@ -22,7 +22,7 @@ export function menuGroups(user: Partial<UserRecord>): MenuRow[][] {
     [
       { label: 'Account', icon: icon('user-profile-menu.svg'), to: '/account/' },
       { label: 'Learning Progress', icon: icon('progress-menu.svg'), to: '/progress' },
-      { label: 'Offline Mode', to: '/offline' },
+      { label: 'Offline Mode', icon: icon('cloud-offline-menu.svg'), to: '/offline' },
       { label: 'Settings', icon: icon('settings-dark.svg'), to: '/settings' },
     ],
     [
