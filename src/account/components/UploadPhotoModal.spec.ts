@@ -11,10 +11,16 @@ vi.mock('../api', () => ({ uploadAvatar: vi.fn(), removeAvatar: vi.fn() }));
 let wrapper: VueWrapper | undefined;
 let overlays: ReturnType<typeof standInOverlays>;
 let dismiss: ReturnType<typeof vi.spyOn>;
+/** Whether the loading overlay was up as each dismissal began. */
+let overlayUpAtDismiss: number[];
 
 beforeEach(() => {
   overlays = standInOverlays();
-  dismiss = vi.spyOn(modalController, 'dismiss').mockResolvedValue(true);
+  overlayUpAtDismiss = [];
+  dismiss = vi.spyOn(modalController, 'dismiss').mockImplementation(async () => {
+    overlayUpAtDismiss.push(overlays.loading.up);
+    return true;
+  });
   vi.mocked(uploadAvatar).mockReset().mockResolvedValue({ success: true, data: '/media/avatar-new' });
   vi.mocked(removeAvatar)
     .mockReset()
@@ -53,8 +59,9 @@ describe('UploadPhotoModal', () => {
       expect(camera.requests).toEqual([{ source, quality: 80, width: 100 }]);
       expect(uploadAvatar).toHaveBeenCalledWith(photo);
       expect(dismiss).toHaveBeenCalledWith('/media/avatar-new', 'confirm');
-      // The opener closes the overlay once it has stored the address.
-      expect(overlays.loading.up).toBe(1);
+      // The overlay stays up while the sheet closes, and goes once it has.
+      expect(overlayUpAtDismiss).toEqual([1]);
+      expect(overlays.loading).toEqual({ shown: 1, up: 0 });
     },
   );
 

@@ -5,8 +5,8 @@ const PHOTO_SHEET = { breakpoints: [0, 0.5, 0.7], initialBreakpoint: 0.5 };
 
 /**
  * The avatar sheets of the menu and account pages: the view sheet, whose "Edit photo" leads to
- * the upload sheet, whose new address `keep` stores. The loading overlay that the upload left
- * showing belongs to the upload sheet, which closes it as it goes once the address is stored.
+ * the upload sheet, whose new address `keep` stores as the sheet closes. The loading overlay of
+ * the upload stays up meanwhile; the upload sheet closes it once it has gone.
  */
 export function useAvatarSheets(avatar: () => string, keep: (address: string) => Promise<void>) {
   async function openUploadPhotoModal(): Promise<void> {
