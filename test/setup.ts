@@ -14,3 +14,8 @@ afterEach(() => {
   // Every phone-facility layer a test replaced goes back to its default.
   resetLoadedLayers();
 });
+
+// happy-dom's document has no `dir`, which the icon of Ionic's back button reads as it renders.
+if (typeof document !== 'undefined' && (document as { dir?: string }).dir === undefined) {
+  Object.defineProperty(document, 'dir', { value: 'ltr', writable: true, configurable: true });
+}
