@@ -2,6 +2,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { sanitizeHtml } from '@/shared/sanitize';
+import type * as Sanitize from '@/shared/sanitize';
 import { makeToken } from '../../../test/fixtures';
 import { makeReaderConfig, type ReaderConfig } from '../lib/readerConfig';
 import type { LessonToken } from '../types';
@@ -9,7 +10,7 @@ import LessonText from './LessonText.vue';
 
 // Passed through and counted: each drawing of a token runs its word (and its pinyin) through it.
 vi.mock('@/shared/sanitize', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/shared/sanitize')>();
+  const real = await importOriginal<typeof Sanitize>();
   return { ...real, sanitizeHtml: vi.fn(real.sanitizeHtml) };
 });
 
