@@ -2,9 +2,12 @@
 import { measureBlog } from './blog';
 import type { ScreenMeasure } from './common';
 import { measureDrag } from './drag';
+import { measureLessons } from './lessons';
 import { measurePinyinInput } from './pinyinInput';
+import { measureProgress } from './progress';
 import { measureQuiz } from './quiz';
 import { measureSettingsSheet } from './settings';
+import { measureWords } from './words';
 
 export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureQuiz,
@@ -12,4 +15,7 @@ export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureDrag,
   measureBlog,
   measureSettingsSheet,
+  measureLessons,
+  measureWords,
+  measureProgress,
 ];

@@ -1,6 +1,14 @@
 import { makeDefaultUserSetting } from '@/app/defaultUserSetting';
 import type { LessonCategory, UserRecord, UserSetting } from '@/app';
 import type { HomeLesson } from '@/app/homeApi';
+import type {
+  AssignedWork,
+  AssignmentItem,
+  ExerciseScore,
+  HistoryItem,
+  LessonFilter,
+  LessonListItem,
+} from '@/catalogue';
 import type { AssignmentInfo, Lesson, LessonQuiz, LessonToken } from '@/reader';
 
 /** Typed records for the specs: small, valid by default, each field open to an override. */
@@ -30,6 +38,40 @@ export function makeHomeLesson(overrides: Partial<HomeLesson> = {}): HomeLesson 
     excerpts: 'A short walk',
     category_text: 'Culture',
     bookmarked: false,
+    ...overrides,
+  };
+}
+
+/** An unread, unbookmarked entry of a lesson list, titled by its id. */
+export function makeListItem(overrides: Partial<LessonListItem> = {}): LessonListItem {
+  const id = overrides.ID ?? 21;
+  return {
+    ID: id,
+    post_title: `第${id}课`,
+    post_title_eng: `Lesson ${id}`,
+    thumbnail: `/media/thumb-${id}.svg`,
+    level: 2,
+    category_text: 'Culture',
+    post_date: '2025-03-07',
+    excerpts: '<p>A short walk.</p>',
+    read: false,
+    bookmarked: false,
+    ...overrides,
+  };
+}
+
+/** A lesson filter of the articles with nothing chosen but what is given. */
+export function makeLessonFilter(overrides: Partial<LessonFilter> = {}): LessonFilter {
+  return {
+    lesson_type_active: 1,
+    saved: false,
+    unread: false,
+    read: false,
+    selected_categories: [],
+    date_range: [],
+    categories: [],
+    filterDateRaw: {},
+    sort: null,
     ...overrides,
   };
 }
@@ -90,4 +132,57 @@ export function makeUserSetting(overrides: SettingOverrides = {}): UserSetting {
 
 export function makeCategory(overrides: Partial<LessonCategory> = {}): LessonCategory {
   return { id: 5, name: 'Food', color: '#aa3300', count: 12, icon: '/media/food.svg', ...overrides };
+}
+
+/** One scored exercise of a reading run. */
+export function makeExerciseScore(overrides: Partial<ExerciseScore> = {}): ExerciseScore {
+  return {
+    title: { displays: 'TF', labels: 'True or false' },
+    percentage: 80,
+    quiz_seconds: 60,
+    quiz_qcount: 2,
+    quiz_type: 1,
+    datetime: '02-01-2027 09:30',
+    ...overrides,
+  };
+}
+
+/** An open reading assignment of level 2, allowed once, not yet tried. */
+export function makeAssignedWork(overrides: Partial<AssignedWork> = {}): AssignedWork {
+  return {
+    type: 1,
+    status: 0,
+    current_attempt: 0,
+    max_attempt: 1,
+    overall_scores: false,
+    attempt_scores: null,
+    post: { ID: 7, level: 2, post_title: '骑车', meta_show: { _cmb_title_eng: 'Shared <i>bikes</i>' } },
+    ...overrides,
+  };
+}
+
+export function makeAssignmentItem(
+  overrides: Partial<AssignmentItem> = {},
+  work: Partial<AssignedWork> = {},
+): AssignmentItem {
+  return {
+    status: 0,
+    due_date_time: '09-01-2027',
+    date_time: '02-01-2027',
+    teacher: { display_name: 'Teacher Wang' },
+    assignment: makeAssignedWork(work),
+    ...overrides,
+  };
+}
+
+/** A reading of lesson 4 without a scored run. */
+export function makeHistoryItem(overrides: Partial<HistoryItem> = {}): HistoryItem {
+  return {
+    lesson: { level: 2, post_title: '北京的<b>天气</b>', meta_show: { _cmb_title_eng: 'The Weather' } },
+    article_id: 4,
+    date: '02-01-2027 09:00',
+    word: { word_lookup: 3, word_saved: 1 },
+    overall_scores: false,
+    ...overrides,
+  };
 }

@@ -13,10 +13,12 @@ import { mediaRoutes } from './media.ts';
 import { passwordResetRoutes } from './passwordReset.ts';
 import { quizPhotoRoutes } from './quizPhotos.ts';
 import { readerRoutes } from './reader.ts';
+import { recordRoutes } from './records.ts';
 import { resetPageRoutes } from './resetPage.ts';
 import { registrationRoutes } from './registration.ts';
 import { settingsRoutes } from './settings.ts';
 import { socialRoutes } from './social.ts';
+import { wordBankRoutes } from './wordBank.ts';
 import { wordRoutes } from './words.ts';
 
 type RouteArea = (app: FastifyInstance) => void;
@@ -34,9 +36,11 @@ export const routeAreas: readonly RouteArea[] = [
   exerciseRoutes,
   quizPhotoRoutes,
   wordRoutes,
+  wordBankRoutes,
   homeRoutes,
   blogRoutes,
   catalogueRoutes,
+  recordRoutes,
   mediaRoutes,
   graphRoutes,
   inputToolsRoutes,
