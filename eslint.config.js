@@ -5,7 +5,10 @@ import { readdirSync } from 'node:fs';
 
 const subsystems = ['app', 'reader', 'exercises', 'catalogue', 'vocabulary', 'account'];
 
-/** A subsystem imports another only through that one's index.ts (or its lazy `screens.ts`). */
+/**
+ * A subsystem imports another only through that one's index.ts (or its lazy `screens.ts`, or its
+ * `parts.ts` of screen parts that only some screens need).
+ */
 const boundaryRules = subsystems.map((own) => ({
   files: [`src/${own}/**/*.{ts,vue}`],
   rules: {
@@ -15,7 +18,7 @@ const boundaryRules = subsystems.map((own) => ({
         patterns: subsystems
           .filter((other) => other !== own)
           .map((other) => ({
-            group: [`@/${other}/*`, `**/${other}/*`, `!@/${other}/screens`],
+            group: [`@/${other}/*`, `**/${other}/*`, `!@/${other}/screens`, `!@/${other}/parts`],
             message: `Import ${other} through '@/${other}' (its index.ts).`,
           })),
       },

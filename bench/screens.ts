@@ -4,5 +4,12 @@ import type { ScreenMeasure } from './common';
 import { measureDrag } from './drag';
 import { measurePinyinInput } from './pinyinInput';
 import { measureQuiz } from './quiz';
+import { measureSettingsSheet } from './settings';
 
-export const SCREEN_MEASURES: ScreenMeasure[] = [measureQuiz, measurePinyinInput, measureDrag, measureBlog];
+export const SCREEN_MEASURES: ScreenMeasure[] = [
+  measureQuiz,
+  measurePinyinInput,
+  measureDrag,
+  measureBlog,
+  measureSettingsSheet,
+];

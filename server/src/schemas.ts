@@ -87,6 +87,7 @@ import type {
   TraditionalReply,
   WordReply,
 } from '../../src/reader/types.ts';
+import type { PartnerIntegrationStatus } from '../../src/account/types.ts';
 import type { InputToolsReply, InputToolsResult } from '../../src/platform/transliteration/types.ts';
 import {
   anyOf,
@@ -673,3 +674,15 @@ export const wordReply = objectSchema<WordReply>({ success: boolean, message: op
 export const lessonTextReply = objectSchema<LessonTextReply>({ success: boolean, text: list(lessonToken) });
 
 export const traditionalReply: Schema<TraditionalReply> = anyOf(traditionalMap, emptyList);
+
+// -- Settings --------------------------------------------------------------------------------
+
+export const partnerIntegrationReply = dataReply(
+  objectSchema<PartnerIntegrationStatus>({
+    hc: text,
+    hc_sync: text,
+    hc_token: text,
+    skritter: text,
+    skritter_sync: text,
+  }),
+);

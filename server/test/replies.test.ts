@@ -209,6 +209,21 @@ const CALLS: Record<string, Call> = {
   'GET /api/description-legend': {
     request: (learner) => signedIn(learner, 'GET', '/api/description-legend'),
   },
+  'GET /api/check-partner-integration': {
+    request: (learner) => signedIn(learner, 'GET', '/api/check-partner-integration'),
+  },
+  'POST /api/set-partner-integration': {
+    request: (learner) =>
+      signedIn(learner, 'POST', '/api/set-partner-integration', {
+        pref: {
+          skritter: 'false',
+          hack_chinese: 'true',
+          skritter_auto_sync: 'false',
+          hack_chinese_auto_sync: 'true',
+          hack_chinese_token: 'hc-1',
+        },
+      }),
+  },
   'POST /api/user/notification': {
     request: (learner) => signedIn(learner, 'POST', '/api/user/notification', { token: 'device-1' }),
   },

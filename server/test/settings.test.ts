@@ -220,3 +220,20 @@ describe('POST /api/set-app-setting', () => {
     expect(response.json()).toEqual({ success: false, message });
   });
 });
+
+describe('the sign-in reply', () => {
+  it('carries the settings the learner saved last', async () => {
+    const app = await makeApp();
+    const token = await signIn(app);
+    await saveSettings(app, token, { pinyin: 'false', simplified: 'traditional' });
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { user_name: 'demo', password: 'demo1234', platform: 'android', version: '' },
+    });
+    expect(reply.json().user_data.user_settings.personal_setting).toMatchObject({
+      show_pinyin: 'false',
+      script_type: 'traditional',
+    });
+  });
+});

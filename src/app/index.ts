@@ -25,6 +25,7 @@ export {
   USER_LOCAL_SETTING_KEY,
   USER_UID_KEY,
   hasRunProgress,
+  clearCachedLessons,
   isCachedLessonKey,
   lessonKey,
   lookupWordKey,
@@ -63,4 +64,12 @@ export {
   useUserStore,
   type AppStore,
 } from './store';
-export type { LessonCategory, SuccessReply, UserRecord, UserSetting } from './types';
+export type {
+  AppSettingsRecord,
+  DataReply,
+  LessonCategory,
+  PartnerIntegration,
+  SuccessReply,
+  UserRecord,
+  UserSetting,
+} from './types';

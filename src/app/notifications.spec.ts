@@ -166,7 +166,11 @@ describe('handleNotification', () => {
   function install(platform: 'ios' | 'android') {
     const push = manualPush();
     replacePushMessaging(push.messaging);
-    replaceDevice({ platform: () => platform, appInfo: async () => ({ name: 'MRV', version: '1' }) });
+    replaceDevice({
+      platform: () => platform,
+      appInfo: async () => ({ name: 'MRV', version: '1' }),
+      osVersion: async () => '17.0',
+    });
     const router = makeRouter();
     const alerts: PushAlert[] = [];
     const links: string[] = [];

@@ -7,6 +7,8 @@ export interface DevicePlatform {
   /** "ios" on iOS; every other platform counts as "android". */
   platform(): 'ios' | 'android';
   appInfo(): Promise<{ name: string; version: string }>;
+  /** The operating system's version as the device reports it (a browser: from its user agent). */
+  osVersion(): Promise<string>;
 }
 
 declare const __APP_VERSION__: string;
@@ -18,6 +20,11 @@ export const capacitorDevice: DevicePlatform = {
     if (!Capacitor.isNativePlatform()) return { name: 'MRV', version: __APP_VERSION__ };
     const info = await App.getInfo();
     return { name: info.name, version: info.version };
+  },
+  async osVersion() {
+    // Only the settings page asks: the plugin is fetched then, not at start-up.
+    const { Device } = await import('@capacitor/device');
+    return (await Device.getInfo()).osVersion;
   },
 };
 

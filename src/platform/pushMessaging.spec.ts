@@ -9,6 +9,9 @@ function fakeMessagingPlugin(receive = 'granted') {
     checkPermissions: async () => ({ receive }),
     requestPermissions: async () => ({ receive: 'denied' }),
     getToken: vi.fn(async () => ({ token: 'fcm-registration-token' })),
+    deleteToken: vi.fn(async () => undefined),
+    subscribeToTopic: vi.fn(async () => undefined),
+    unsubscribeFromTopic: vi.fn(async () => undefined),
     addListener: async (name: string, listener: (event: unknown) => void) => {
       listeners.set(name, listener);
       return { remove: async () => void removed.push(name) };
@@ -31,6 +34,17 @@ describe('nativePush', () => {
       expect(fake.load).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('subscribes and unsubscribes topics and withdraws the registration through the plugin', async () => {
+    const fake = fakeMessagingPlugin();
+    const push = nativePush('android', fake.load);
+    await push.subscribeTopic('level-3');
+    await push.unsubscribeTopic('sample');
+    await push.unregister();
+    expect(fake.plugin.subscribeToTopic).toHaveBeenCalledWith({ topic: 'level-3' });
+    expect(fake.plugin.unsubscribeFromTopic).toHaveBeenCalledWith({ topic: 'sample' });
+    expect(fake.plugin.deleteToken).toHaveBeenCalledTimes(1);
+  });
 
   it.each([
     ['granted', 'granted'],

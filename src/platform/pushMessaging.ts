@@ -15,6 +15,10 @@ export interface PushMessaging {
   register(): Promise<void>;
   /** Registers the device and answers its token; null where the platform has none (a browser). */
   deviceToken(): Promise<string | null>;
+  /** Withdraws the device's registration: no more messages until it registers again. */
+  unregister(): Promise<void>;
+  subscribeTopic(topic: string): Promise<void>;
+  unsubscribeTopic(topic: string): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): Promise<() => void>;
   /** A message that arrives while the app is open. */
   onReceived(listener: (message: unknown) => void): Promise<() => void>;
@@ -31,7 +35,13 @@ function permissionOf(state: string): PushPermission {
 /** The part of the Firebase Cloud Messaging plugin that the native layer uses. */
 export type MessagingPlugin = Pick<
   FirebaseMessagingPlugin,
-  'checkPermissions' | 'requestPermissions' | 'getToken' | 'addListener'
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'getToken'
+  | 'deleteToken'
+  | 'subscribeToTopic'
+  | 'unsubscribeFromTopic'
+  | 'addListener'
 >;
 
 /**
@@ -75,6 +85,15 @@ export function nativePush(
       const { token } = await (await messaging()).getToken();
       return token || null;
     },
+    async unregister() {
+      await (await messaging()).deleteToken();
+    },
+    async subscribeTopic(topic) {
+      await (await messaging()).subscribeToTopic({ topic });
+    },
+    async unsubscribeTopic(topic) {
+      await (await messaging()).unsubscribeFromTopic({ topic });
+    },
     onTokenRefresh: (listener) =>
       listen((fcm) => fcm.addListener('tokenReceived', ({ token }) => listener(token))),
     onReceived: (listener) =>
@@ -101,6 +120,15 @@ export const webPush: PushMessaging = {
   async deviceToken() {
     console.debug('[push] no device token in a browser');
     return null;
+  },
+  async unregister() {
+    console.debug('[push] no push registration to withdraw in a browser');
+  },
+  async subscribeTopic(topic) {
+    console.debug(`[push] no topics in a browser (subscribe ${topic})`);
+  },
+  async unsubscribeTopic(topic) {
+    console.debug(`[push] no topics in a browser (unsubscribe ${topic})`);
   },
   async onTokenRefresh() {
     return () => undefined;
@@ -140,6 +168,11 @@ export function manualPush(
     token: options.token ?? 'device-token',
     registrations: 0,
     requests: 0,
+    unregistrations: 0,
+    /** Every topic call in order, as "+topic" for a subscription and "-topic" for its end. */
+    topicCalls: [] as string[],
+    /** The topics subscribed now. */
+    topics: new Set<string>(),
   };
   const received = new Set<(message: unknown) => void>();
   const tapped = new Set<(message: unknown) => void>();
@@ -164,6 +197,17 @@ export function manualPush(
       state.registrations += 1;
       if (state.token instanceof Error) throw state.token;
       return state.token;
+    },
+    async unregister() {
+      state.unregistrations += 1;
+    },
+    async subscribeTopic(topic) {
+      state.topicCalls.push(`+${topic}`);
+      state.topics.add(topic);
+    },
+    async unsubscribeTopic(topic) {
+      state.topicCalls.push(`-${topic}`);
+      state.topics.delete(topic);
     },
     onTokenRefresh: (listener) => listen(refreshed, listener)(),
     onReceived: (listener) => listen(received, listener)(),

@@ -32,3 +32,10 @@ const ESCAPES: Record<string, string> = {
 export function escapeHtml(text: string | null | undefined): string {
   return String(text ?? '').replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
 }
+
+/** The text that server HTML reads as, for places that show it as plain text. Nothing in it runs. */
+export function htmlText(html: string | null | undefined): string {
+  const text = String(html ?? '');
+  if (!text.includes('<') && !text.includes('&')) return text;
+  return new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
+}

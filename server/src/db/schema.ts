@@ -210,6 +210,16 @@ const statements: readonly string[] = [
     created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
   )`,
   `CREATE INDEX IF NOT EXISTS account_events_user_kind ON account_events (user_id, kind, created_at)`,
+  // The learner's partner connections as the back-end holds them; Skritter is connected only by
+  // its return page, Hack Chinese by the token the learner gives.
+  `CREATE TABLE IF NOT EXISTS partner_integrations (
+    user_id       INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    skritter      TEXT NOT NULL DEFAULT 'false',
+    skritter_sync TEXT NOT NULL DEFAULT 'false',
+    hc            TEXT NOT NULL DEFAULT 'false',
+    hc_sync       TEXT NOT NULL DEFAULT 'false',
+    hc_token      TEXT NOT NULL DEFAULT ''
+  )`,
   // The talk behind an Orlo Talks (kind 'orlo': a video and a PDF sheet) or MRV Talks entry (kind
   // 'mrv': an audio episode with a title of its own); its lesson holds the text and the list fields.
   `CREATE TABLE IF NOT EXISTS talks (

@@ -70,4 +70,20 @@ describe('toAppSettingsRecord', () => {
     expect('server' in toAppSettingsRecord(answers())).toBe(false);
     expect(toAppSettingsRecord(answers(), true).server).toBe('https://staging.example');
   });
+
+  it.each([
+    ['font_type', 'font'],
+    ['font_size', 'size'],
+    ['font_size_latin', 'size_latin'],
+    ['word_spacing', 'spacing'],
+    ['server', 'server'],
+    ['highlight_saved', 'highlight_saved'],
+  ])('leaves %s out as %s when the settings lack it', (field, sent) => {
+    const setting = answers();
+    delete (setting.personal_setting as Record<string, unknown>)[field];
+    const record = toAppSettingsRecord(setting, true);
+    expect(sent in record).toBe(false);
+    expect(JSON.parse(JSON.stringify({ app_settings: record })).app_settings).toEqual(record);
+    expect(Object.keys(record)).toHaveLength(28);
+  });
 });

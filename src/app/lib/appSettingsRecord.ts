@@ -2,7 +2,8 @@ import type { AppSettingsRecord, UserSetting } from '../types';
 
 /**
  * The flat record that POST `set-app-setting` carries, built from a whole `UserSetting`. The
- * settings page passes `withServer` to add the `server` field; the first-run wizard does not.
+ * settings page passes `withServer` to add the `server` field; the first-run wizard does not. A
+ * field whose source the settings lack is left out, so the back-end keeps what it has for it.
  */
 export function toAppSettingsRecord(setting: UserSetting, withServer = false): AppSettingsRecord {
   const personal = setting.personal_setting;
@@ -39,5 +40,8 @@ export function toAppSettingsRecord(setting: UserSetting, withServer = false): A
     category_preference: personal.category_preference,
   };
   if (withServer) record.server = personal.server;
+  for (const key of Object.keys(record) as Array<keyof AppSettingsRecord>) {
+    if (record[key] === undefined) delete record[key];
+  }
   return record;
 }

@@ -17,5 +17,13 @@ describe('level choice', () => {
     ['3 then 1', [3, 1], [3, 1]],
     ['a level on and off', [2, 2], []],
     ['six levels, then "All"', [1, 2, 3, 4, 5, 6, 'all'], ALL],
+    ['levels 1 to 6, then 7', [1, 2, 3, 4, 5, 6, 7], ALL],
   ])('%s', (_case, taps, result) => expect(choose(...taps)).toEqual(result));
+
+  it.each<[string, LevelChoice, LevelChoice[]]>([
+    ['"All"', 'all', ALL],
+    ['level 2', 2, [1, 3, 4, 5, 6, 7]],
+  ])('a stored 1 to 7 without "all", then %s', (_case, tap, result) =>
+    expect(toggleLevel([1, 2, 3, 4, 5, 6, 7], tap)).toEqual(result),
+  );
 });

@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
+import { loadSettingsPage } from '@/account';
 import { loadBlogDetailPage, loadBlogPage, loadCategoriesPage } from '@/catalogue/screens';
 import { loadQuizPage } from '@/exercises/screens';
 import { loadLessonDetailPage, loadLessonVideoPage, loadOfflinePage } from '@/reader/screens';
@@ -82,7 +83,7 @@ export const routeTable: TableEntry[] = [
   { path: '/words/:by/:id', name: 'WordsBy', ...plainScreen('WordsPage'), meta: guarded },
   { path: '/flash-card/:by/:id', name: 'FlashCard', ...plainScreen('FlashCardPage'), meta: guarded },
 
-  { path: '/settings', name: 'Settings', ...plainScreen('SettingsPage'), meta: guarded },
+  { path: '/settings', name: 'Settings', component: loadSettingsPage, meta: guarded },
   { path: '/menu', name: 'menu', ...plainScreen('MenuPage'), meta: guarded },
   { path: '/account', name: 'Account', ...plainScreen('AccountPage'), meta: guarded },
   {

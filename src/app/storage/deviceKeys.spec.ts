@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { freshKeyValueStore } from '../../../test/memoryKeyValueStore';
 import { memoryStorage } from '../../../test/memoryStorage';
 import {
+  clearCachedLessons,
   hasRunProgress,
   isCachedLessonKey,
   isRunHandedBack,
@@ -183,5 +185,37 @@ describe("a run's entries", () => {
     expect([isRunHandedBack(12, 5, storage), isRunHandedBack(12, undefined, storage)]).toEqual([true, false]);
     removeRunProgress(12, 5, storage);
     expect(hasRunProgress(12, 5, storage)).toBe(false);
+  });
+});
+
+describe('clearCachedLessons', () => {
+  it('removes every offline copy and the offline list, and keeps the sign-in and the settings', async () => {
+    const store = await freshKeyValueStore();
+    const keys = [
+      'lesson_1',
+      'quiz_1',
+      'lesson_22',
+      'quiz_22',
+      'offline_lesson',
+      'token',
+      'user_data',
+      'user_local_setting',
+      'user_uid',
+    ];
+    for (const key of keys) await store.set(key, '"x"');
+    await clearCachedLessons(store);
+    expect((await store.keys()).sort()).toEqual(['token', 'user_data', 'user_local_setting', 'user_uid']);
+  });
+
+  it('removes the others when one removal fails', async () => {
+    const store = await freshKeyValueStore();
+    for (const key of ['lesson_1', 'lesson_2', 'quiz_2']) await store.set(key, '"x"');
+    const remove = store.remove.bind(store);
+    const failing = {
+      forEach: store.forEach.bind(store),
+      remove: (key: string) => (key === 'lesson_1' ? Promise.reject(new Error('busy')) : remove(key)),
+    };
+    await clearCachedLessons(failing);
+    expect(await store.keys()).toEqual(['lesson_1']);
   });
 });

@@ -1,4 +1,6 @@
+import { valueOr } from '@/shared/failures';
 import { pathSegment } from '../api/backendApi';
+import type { KeyValueStore } from './keyValueStore';
 
 /**
  * Every key that the app keeps on the device and that more than one screen reads or clears, with
@@ -195,4 +197,22 @@ export function removeRunMark(
   storage: Storage = localStorage,
 ): void {
   storage.removeItem(refreshFromSysKey(lessonId, assignmentId));
+}
+
+// -- Cached lessons ------------------------------------------------------------------------
+
+/**
+ * Removes every offline copy of a lesson and its exercises and the offline list: each key that
+ * `isCachedLessonKey` names. A key whose removal fails stays; the others go all the same.
+ */
+export async function clearCachedLessons(
+  keyValueStore: Pick<KeyValueStore, 'forEach' | 'remove'>,
+): Promise<void> {
+  const cached: string[] = [];
+  await keyValueStore.forEach((_value, key) => {
+    if (isCachedLessonKey(key)) cached.push(key);
+  });
+  await Promise.all(
+    cached.map((key) => valueOr(keyValueStore.remove(key), undefined, 'remove a cached lesson')),
+  );
 }

@@ -24,13 +24,18 @@ const storeSetting = (pinyin: 'true' | 'false', autoplay: 'true' | 'false') =>
     }),
   );
 
-/** A settings sheet that stays open until `close` is called with the role it is dismissed with. */
+/** A settings sheet that stays open until `close` starts its closing with the role it is dismissed with. */
 function openableSheet() {
   let close: (role: string | undefined) => void = () => undefined;
   const dismissed = new Promise<{ role: string | undefined }>((resolve) => {
     close = (role) => resolve({ role });
   });
-  const sheet = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: () => dismissed };
+  // The lesson reads its settings as the sheet starts to close, before the sheet has slid away.
+  const sheet = {
+    present: vi.fn().mockResolvedValue(undefined),
+    onWillDismiss: () => dismissed,
+    onDidDismiss: () => new Promise(() => undefined),
+  };
   const create = vi.spyOn(modalController, 'create').mockResolvedValue(sheet as never);
   return { create, sheet, close: (role: string | undefined) => close(role) };
 }

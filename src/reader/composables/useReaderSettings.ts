@@ -31,7 +31,8 @@ export function useReaderSettings(keyValueStore: KeyValueStore, audio?: AudioPre
       componentProps: { from_lesson: true },
     });
     await sheet.present();
-    const { role } = await sheet.onDidDismiss();
+    // Read as the sheet starts to close, so the lesson redraws while the sheet slides away.
+    const { role } = await sheet.onWillDismiss();
     if (role === 'applied') await loadMapUserSetting();
   }
 
