@@ -6,6 +6,7 @@ import { outboxRoutes } from './dev.ts';
 import { exerciseContentRoutes } from './exerciseContent.ts';
 import { quizScoreRoutes } from './devRuns.ts';
 import { exerciseRoutes } from './exercises.ts';
+import { flashcardRoutes } from './flashcards.ts';
 import { facebookDevLoginRoutes, graphRoutes } from './graph.ts';
 import { homeRoutes } from './home.ts';
 import { inputToolsRoutes } from './inputTools.ts';
@@ -34,6 +35,7 @@ export const routeAreas: readonly RouteArea[] = [
   exerciseRoutes,
   quizPhotoRoutes,
   wordRoutes,
+  flashcardRoutes,
   homeRoutes,
   blogRoutes,
   catalogueRoutes,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   answerCard,
   flashcardScore,
+  flashcardSelection,
   randomMode,
   recapWords,
   startPass,
@@ -99,5 +100,18 @@ describe('the vocabulary reminder', () => {
     [null, false],
   ])('asks for it with the settings %j: %s', (settings, wanted) => {
     expect(wantsVocabularyReminder(settings)).toBe(wanted);
+  });
+});
+
+describe('the flashcard selection of a route', () => {
+  it.each([
+    [{ by: 'all', id: '0' }, { by: 'all', group_id: '0' }],
+    [{ by: 'retention', id: '3' }, { by: 'retention', group_id: '3' }],
+    [{ by: 'hsk', id: '0' }, { by: 'hsk', group_id: '0' }],
+    [{ by: 'self', id: '12' }, { by: 'self', group_id: '12' }],
+    [{ by: 'lesson', id: '3' }, null],
+    [{ by: 'all' }, null],
+  ])('reads %j as %j', (params, selection) => {
+    expect(flashcardSelection(params)).toEqual(selection);
   });
 });

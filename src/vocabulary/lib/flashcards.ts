@@ -1,5 +1,6 @@
 import type { LocalNotice } from '@/platform/localNotifications';
 import { isRecord } from '@/shared/reply';
+import type { WordListBy } from '../types';
 
 /** What the front of a card shows: 0 the headword, 1 the English, 2 the pinyin; 3 draws one of them. */
 export type FlashCardMode = 0 | 1 | 2;
@@ -80,4 +81,22 @@ export function vocabularyReminders(now: number): LocalNotice[] {
 export function wantsVocabularyReminder(settings: unknown): boolean {
   const section = isRecord(settings) ? settings.notification : undefined;
   return isRecord(section) && section.vocabulary_reminder === 'true';
+}
+
+/** The part of the word bank a pass runs over, from the route's `by` and `id`. */
+export interface FlashcardSelection {
+  by: WordListBy | 'all';
+  group_id: string;
+}
+
+const SELECTIONS: ReadonlyArray<FlashcardSelection['by']> = ['all', 'self', 'hsk', 'retention'];
+
+/** The route's selection; null for a kind of selection that the word bank does not have. */
+export function flashcardSelection(
+  params: Record<string, string | string[] | undefined>,
+): FlashcardSelection | null {
+  const { by, id } = params;
+  if (typeof by !== 'string' || typeof id !== 'string') return null;
+  if (!SELECTIONS.includes(by as FlashcardSelection['by'])) return null;
+  return { by: by as FlashcardSelection['by'], group_id: id };
 }
