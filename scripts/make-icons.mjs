@@ -38,6 +38,10 @@ const FROM_IONICONS = {
   'arrow-down-yellow': ['arrow-down'],
   'arrow-up': ['arrow-up'],
   'arrow-up-yellow': ['arrow-up'],
+  'arrow-down-red': ['arrow-down', { colour: RED }],
+  'arrow-up-red': ['arrow-up', { colour: RED }],
+  'order-date': ['calendar-outline'],
+  'order-date-red': ['calendar-outline', { colour: RED }],
   backward: ['play-back'],
   begin: ['play-skip-back'],
   blog: ['newspaper-outline'],
@@ -172,6 +176,20 @@ function sortIcon(colour, top, bottom) {
   const letters = `<path d="${LETTERS[top](64, 48)}${LETTERS[bottom](64, 304)}" ${line(colour, 32)}/>`;
   const arrow = `<path d="M368 64v384M288 368l80 80 80-80" ${line(colour, 36)}/>`;
   return letters + arrow;
+}
+
+/** Sort by level: "HSK" over bars that rise or fall. */
+function levelOrderIcon(colour, rising) {
+  const heights = rising ? [96, 176, 256] : [256, 176, 96];
+  const bars = heights.map((h, i) => `<path d="M${96 + i * 120} 448v-${h}" ${line(colour, 56)}/>`).join('');
+  return `<text x="256" y="120" text-anchor="middle" font-size="120" font-weight="700" ${FONT} fill="${colour}">HSK</text>${bars}`;
+}
+
+/** Sort by retention: a ring with bars that rise or fall. */
+function retentionOrderIcon(colour, rising) {
+  const heights = rising ? [64, 128, 192] : [192, 128, 64];
+  const bars = heights.map((h, i) => `<path d="M${176 + i * 80} 352v-${h}" ${line(colour, 40)}/>`).join('');
+  return `<circle cx="256" cy="256" r="208" ${line(colour, 32)}/>${bars}`;
 }
 
 /** Retention-box badge: a ring with the box number in the middle. */
@@ -327,16 +345,25 @@ function main() {
       write(name, wrap(DRAWN[order](colour), colour));
     }
   }
-  for (let n = 1; n <= 5; n++) {
+  for (let n = 1; n <= 6; n++) {
     write(`r-${n}`, wrap(retentionBox(n, GREY), GREY));
+  }
+  for (const [colour, suffix] of [
+    [GREY, ''],
+    [RED, '-red'],
+  ]) {
+    write(`hi-lo${suffix}`, wrap(levelOrderIcon(colour, false), colour));
+    write(`lo-hi${suffix}`, wrap(levelOrderIcon(colour, true), colour));
+    write(`retention-hi-lo${suffix}`, wrap(retentionOrderIcon(colour, false), colour));
+    write(`retention-lo-hi${suffix}`, wrap(retentionOrderIcon(colour, true), colour));
   }
 
   const licence = readFileSync(join(ioniconsDir, 'LICENSE'), 'utf8');
   writeFileSync(
     join(outDir, 'LICENSE.txt'),
     'The icons in this folder are drawn from Ionicons (https://ionic.io/ionicons), recoloured for use\n' +
-      'as images. The glyph icons (f_english, f_mandarin, f_pinyin, sortaz-*, sortza-*, r-1 … r-5), the\n' +
-      'waves of listening_animate and the dot on notes-dot were drawn for this app in the same style.\n\n' +
+      'as images. The glyph icons (f_english, f_mandarin, f_pinyin, sortaz-*, sortza-*, r-1 … r-6, hi-lo*,\n' +
+      'lo-hi*, retention-hi-lo*, retention-lo-hi*), the waves of listening_animate and the dot on notes-dot were drawn for this app in the same style.\n\n' +
       'Ionicons licence:\n\n' +
       licence,
   );

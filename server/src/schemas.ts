@@ -70,6 +70,14 @@ import {
   type WordChipsPayload,
 } from '../../src/exercises/types.ts';
 import type {
+  CreateGroupReply,
+  SavedWord,
+  SyncStatusReply,
+  WordGroup,
+  WordGroups,
+  WordsReply,
+} from '../../src/vocabulary/types.ts';
+import type {
   AlternativeReading,
   AssignmentDataReply,
   AssignmentInfo,
@@ -686,3 +694,56 @@ export const partnerIntegrationReply = dataReply(
     skritter_sync: text,
   }),
 );
+
+// ---- Word bank --------------------------------------------------------------------------------
+
+const groupId = anyOf(integer, text);
+
+export const wordGroup = objectSchema<WordGroup>({
+  id: groupId,
+  name: text,
+  count: integer,
+  color: optional(text),
+  icon: optional(text),
+  check: optional(boolean),
+});
+
+export const wordGroups = objectSchema<WordGroups>({
+  all: objectSchema<WordGroups['all']>({ count: integer }),
+  self_group: list(wordGroup),
+  hsk_group: list(wordGroup),
+  retention_group: list(wordGroup),
+});
+
+export const savedWord = objectSchema<SavedWord>({
+  api_id: groupId,
+  api_simp: text,
+  api_trad: text,
+  api_pinyin: text,
+  api_eng: text,
+  api_rating: anyOf(integer, text),
+  final_level: integer,
+  box: integer,
+  api_date: text,
+  api_comments: text,
+  checked: optional(boolean),
+});
+
+export const wordsReply = objectSchema<WordsReply>({
+  success: boolean,
+  message: optional(text),
+  data: list(savedWord),
+});
+
+export const syncStatusReply = objectSchema<SyncStatusReply>({
+  success: boolean,
+  message: optional(text),
+  updated: boolean,
+});
+
+export const createGroupReply = objectSchema<CreateGroupReply>({
+  success: boolean,
+  message: optional(text),
+  api_id: integer,
+  api_name: text,
+});

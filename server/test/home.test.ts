@@ -123,8 +123,8 @@ describe('GET /api/word/vocab-count', () => {
     expect(response.statusCode).toBe(200);
     const body = response.json();
     expect(body.all).toEqual({ count: 2 });
-    expect(body.retention).toHaveLength(5);
-    expect(body.retention.map((box: { count: number }) => box.count)).toEqual([1, 1, 0, 0, 0]);
+    expect(body.retention).toHaveLength(6);
+    expect(body.retention.map((box: { count: number }) => box.count)).toEqual([1, 1, 0, 0, 0, 0]);
     for (const box of body.retention) {
       expect(Object.keys(box).sort()).toEqual(['color', 'count', 'id', 'name']);
     }
@@ -134,7 +134,7 @@ describe('GET /api/word/vocab-count', () => {
     const { app, token } = await demoApp();
     app.db.prepare("UPDATE saved_words SET box = 5 WHERE simp = '密码'").run();
     const body = (await getSignedIn(app, '/api/word/vocab-count', token)).json();
-    expect(body.retention.map((box: { count: number }) => box.count)).toEqual([1, 0, 0, 0, 1]);
+    expect(body.retention.map((box: { count: number }) => box.count)).toEqual([1, 0, 0, 0, 0, 1]);
   });
 
   it('gives zeros to a new learner', async () => {

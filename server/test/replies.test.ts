@@ -74,6 +74,18 @@ async function assignmentOf(app: FastifyInstance, learner: Learner): Promise<Rec
   return { assignment: JSON.stringify(response.json().assignment) };
 }
 
+/** An own group of the learner's, made for the call. */
+async function ownGroupOf(app: FastifyInstance, learner: Learner): Promise<Record<string, string>> {
+  const response = await app.inject(signedIn(learner, 'POST', '/api/word/group', { name: 'Food' }));
+  return { group: String(response.json().api_id) };
+}
+
+/** The learner's newest saved word, as GET `words` gives it (JSON text). */
+async function firstWordOf(app: FastifyInstance, learner: Learner): Promise<Record<string, string>> {
+  const response = await app.inject(signedIn(learner, 'GET', '/api/words?page=1&text='));
+  return { word: JSON.stringify(response.json().data[0]) };
+}
+
 /** One call per route, each answered 200 by the demo learner's data (the lesson of its assignment). */
 const CALLS: Record<string, Call> = {
   'POST /api/login': {
@@ -206,6 +218,51 @@ const CALLS: Record<string, Call> = {
     request: (learner) => signedIn(learner, 'GET', '/api/categories?limit=6&lesson_type=1'),
   },
   'GET /api/word/vocab-count': { request: (learner) => signedIn(learner, 'GET', '/api/word/vocab-count') },
+  'GET /api/word/groups': { request: (learner) => signedIn(learner, 'GET', '/api/word/groups') },
+  'GET /api/word/sync-status': { request: (learner) => signedIn(learner, 'GET', '/api/word/sync-status') },
+  'POST /api/word/sync': { request: (learner) => signedIn(learner, 'POST', '/api/word/sync') },
+  'POST /api/word/group': {
+    request: (learner) => signedIn(learner, 'POST', '/api/word/group', { name: 'Food' }),
+  },
+  'POST /api/word/edit-group': {
+    before: ownGroupOf,
+    request: (learner, { group }) =>
+      signedIn(learner, 'POST', '/api/word/edit-group', { api_id: group, name: 'Drinks' }),
+  },
+  'POST /api/word/remove-group': {
+    before: ownGroupOf,
+    request: (learner, { group }) => signedIn(learner, 'POST', '/api/word/remove-group', { api_id: group }),
+  },
+  'GET /api/words': {
+    request: (learner) =>
+      signedIn(
+        learner,
+        'GET',
+        '/api/words?page=1&sort[id]=3&sort[col]=api_rating&sort[direction]=desc&text=&retention[]=0&retention[]=1',
+      ),
+  },
+  'GET /api/all-words': { request: (learner) => signedIn(learner, 'GET', '/api/all-words?page=all') },
+  'DELETE /api/words': {
+    request: (learner) =>
+      signedIn(
+        learner,
+        'DELETE',
+        `/api/words?words[]=${encodeURIComponent(DEMO_READING.savedWords.words[0])}&group_id=0`,
+      ),
+  },
+  'POST /api/word/copy': {
+    before: ownGroupOf,
+    request: (learner, { group }) =>
+      signedIn(learner, 'POST', '/api/word/copy', {
+        groups: [group],
+        words: [...DEMO_READING.savedWords.words],
+      }),
+  },
+  'POST /api/word/notes': {
+    before: firstWordOf,
+    request: (learner, { word }) =>
+      signedIn(learner, 'POST', '/api/word/notes', { ...JSON.parse(word!), api_comments: 'A note' }),
+  },
   'GET /api/description-legend': {
     request: (learner) => signedIn(learner, 'GET', '/api/description-legend'),
   },

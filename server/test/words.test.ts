@@ -57,7 +57,7 @@ describe('POST /api/add-word-lesson and /api/remove-word-lesson', () => {
     expect(await wordCount(app, token)).toEqual({ all: 1, box1: 1 });
     expect(
       app.db.prepare('SELECT simp, dictionary_id, post_id, box FROM saved_words WHERE user_id = ?').all(id),
-    ).toEqual([{ simp: WORD, dictionary_id: 4711, post_id: 3, box: 1 }]);
+    ).toEqual([{ simp: WORD, dictionary_id: 4711, post_id: 3, box: 0 }]);
 
     const removed = await postSignedIn(app, '/api/remove-word-lesson', token, {
       simp: WORD,

@@ -14,7 +14,14 @@ export type {
 /** Marking a lesson read, which the catalogue's cards do as well. */
 export { postRead } from './api';
 
-export { loadLessonDetailPage, loadLessonVideoPage, loadOfflinePage, loadScriptConverter } from './screens';
+export {
+  loadLessonDetailPage,
+  loadLessonVideoPage,
+  loadOfflinePage,
+  loadScriptConverter,
+  loadTextStyles,
+  loadWordParts,
+} from './screens';
 
 /** The bookmark toggle that the lesson cards of other screens carry. */
 export { default as BookmarkButton } from './components/BookmarkButton.vue';

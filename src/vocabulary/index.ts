@@ -1,1 +1,14 @@
-export type { WordGroup } from './types';
+export type {
+  CopyWordsRequest,
+  CreateGroupReply,
+  RetentionBox,
+  SavedWord,
+  SortOption,
+  WordFilter,
+  WordGroup,
+  WordGroups,
+  WordListBy,
+  WordQuery,
+} from './types';
+
+export { loadLearningHubPage, loadWordsPage } from './screens';

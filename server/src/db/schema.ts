@@ -237,23 +237,47 @@ const statements: readonly string[] = [
     created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
   )`,
   `CREATE INDEX IF NOT EXISTS talk_plays_user_talk ON talk_plays (user_id, talk_id)`,
+  // The learner's own word groups and the saved words copied into them.
+  `CREATE TABLE IF NOT EXISTS word_groups (
+    id         INTEGER PRIMARY KEY,
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    name       TEXT NOT NULL,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  )`,
+  `CREATE INDEX IF NOT EXISTS word_groups_user_id ON word_groups (user_id)`,
+  `CREATE TABLE IF NOT EXISTS word_group_words (
+    group_id   INTEGER NOT NULL REFERENCES word_groups (id) ON DELETE CASCADE,
+    word_id    INTEGER NOT NULL REFERENCES saved_words (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+    PRIMARY KEY (group_id, word_id)
+  )`,
+  `CREATE INDEX IF NOT EXISTS word_group_words_word_id ON word_group_words (word_id)`,
 ];
 
 /** The list types a lesson row may have (`lessons.post_type`). */
 const POST_TYPE_CHECK = '(post_type BETWEEN 1 AND 6)';
 const OLD_POST_TYPE_CHECK = '(post_type IN (1, 3, 4))';
+/** The retention boxes a saved word may be in (`saved_words.box`). */
+const BOX_CHECK = '(box BETWEEN 0 AND 5)';
+const OLD_BOX_CHECK = '(box BETWEEN 1 AND 5)';
 
 /** Indexes on columns that were added after their tables; made once the columns exist. */
 const lateIndexes: readonly string[] = [
   `CREATE INDEX IF NOT EXISTS lessons_type_date ON lessons (post_type, post_date, id)`,
   `CREATE INDEX IF NOT EXISTS lessons_type_level ON lessons (post_type, level)`,
+  `CREATE INDEX IF NOT EXISTS saved_words_user_date ON saved_words (user_id, created_at, id)`,
+  `CREATE INDEX IF NOT EXISTS saved_words_user_level ON saved_words (user_id, level)`,
+  `CREATE INDEX IF NOT EXISTS saved_words_user_box ON saved_words (user_id, box)`,
 ];
 
 /**
  * Columns added after their tables were first made, so that older database files gain them too.
  * lessons.post_type: the entry's list type, 1 article, 2 video, 3 Legends, 4 blog post, 5 Orlo Talks,
  * 6 MRV Talks (older files allowed only 1, 3 and 4, see `widenPostTypes`); lessons.excerpts: a short HTML teaser;
- * saved_words.box: the word's retention box, 1 (new) to 5 (mastered); assignments.open_questions:
+ * saved_words.box: the word's retention box, 0 (not attempted) to 5 (mastered) (older files allowed
+ * only 1 to 5, see `widenRetentionBoxes`); saved_words.trad, pinyin, eng and level: the word as it was
+ * saved, and comments: the learner's note; saved_words.synced: 1 once those details are filled (rows
+ * of older files start at 0 until `word/sync` fills them from their lessons); assignments.open_questions:
  * the teacher's open questions of the writing part (JSON, a list of exercises). A video lesson lists as a
  * video and has lessons.video_url (its video's address) and lessons.enable_quiz (the titles of
  * its listening and video exercises, JSON); lessons.post_format is the `post_type` text its
@@ -278,8 +302,14 @@ const addedColumns: ReadonlyArray<{ table: string; column: string; definition: s
   {
     table: 'saved_words',
     column: 'box',
-    definition: 'INTEGER NOT NULL DEFAULT 1 CHECK (box BETWEEN 1 AND 5)',
+    definition: `INTEGER NOT NULL DEFAULT 0 CHECK ${BOX_CHECK}`,
   },
+  { table: 'saved_words', column: 'trad', definition: "TEXT NOT NULL DEFAULT ''" },
+  { table: 'saved_words', column: 'pinyin', definition: "TEXT NOT NULL DEFAULT ''" },
+  { table: 'saved_words', column: 'eng', definition: "TEXT NOT NULL DEFAULT ''" },
+  { table: 'saved_words', column: 'level', definition: 'INTEGER NOT NULL DEFAULT 0' },
+  { table: 'saved_words', column: 'comments', definition: "TEXT NOT NULL DEFAULT ''" },
+  { table: 'saved_words', column: 'synced', definition: 'INTEGER NOT NULL DEFAULT 0' },
 ];
 
 /** Opens a database file (or ':memory:') with the connection settings the back-end relies on. */
@@ -304,6 +334,7 @@ export function createSchema(db: Database.Database): void {
     }
   })();
   widenPostTypes(db);
+  widenRetentionBoxes(db);
   db.transaction(() => {
     for (const statement of lateIndexes) db.exec(statement);
   })();
@@ -332,6 +363,31 @@ function widenPostTypes(db: Database.Database): void {
       db.exec('ALTER TABLE lessons_widened RENAME TO lessons');
       db.exec(`CREATE INDEX IF NOT EXISTS lessons_category_id ON lessons (category_id)`);
       db.exec('UPDATE lessons SET post_type = 2 WHERE video_url IS NOT NULL');
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+/**
+ * A database file made while the word bank had five boxes (1 to 5) keeps that check on `box`: the
+ * table is rebuilt with the check of the six boxes (0 to 5); its words keep their boxes.
+ */
+function widenRetentionBoxes(db: Database.Database): void {
+  const table = db
+    .prepare(`SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'saved_words'`)
+    .get() as { sql: string } | undefined;
+  if (!table?.sql.includes(OLD_BOX_CHECK)) return;
+  const rebuilt = table.sql
+    .replace(OLD_BOX_CHECK, BOX_CHECK)
+    .replace(/^CREATE TABLE\s+("?)saved_words\1/, 'CREATE TABLE saved_words_widened');
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(rebuilt);
+      db.exec('INSERT INTO saved_words_widened SELECT * FROM saved_words');
+      db.exec('DROP TABLE saved_words');
+      db.exec('ALTER TABLE saved_words_widened RENAME TO saved_words');
     })();
   } finally {
     db.pragma('foreign_keys = ON');

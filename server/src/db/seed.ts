@@ -6,6 +6,7 @@ import { readSeedContent, type SeedContent } from '../content.ts';
 import { seedBenchLessons, seedCatalogue } from '../catalogueSeed.ts';
 import { seedHomePosts } from '../homePosts.ts';
 import { seedLessons, setBookmark, setRead, tokensOf, findLesson } from '../lessons.ts';
+import { detailsInLesson } from '../wordBank.ts';
 
 export interface DemoAccount {
   userName: string;
@@ -19,7 +20,7 @@ export const DEMO_READING = {
   /** Lessons opened, oldest first; the read lesson 1 does not count as one to continue. */
   viewedLessonIds: [1, 5, 3],
   /** Each saved word with its retention box. */
-  savedWords: { lessonId: 3, words: ['咖啡馆', '密码'], boxes: [1, 2] },
+  savedWords: { lessonId: 3, words: ['咖啡馆', '密码'], boxes: [0, 1] },
   assignment: {
     lessonId: 7,
     teacherName: 'Teacher Wang',
@@ -126,12 +127,15 @@ function seedDemoReading(db: Database.Database, userId: number, today: Date): vo
   if (!lesson) throw new Error(`seed lesson ${lessonId} is missing`);
   const tokens = tokensOf(lesson);
   const addWord = db.prepare(
-    'INSERT OR IGNORE INTO saved_words (user_id, simp, dictionary_id, post_id, box) VALUES (?, ?, ?, ?, ?)',
+    `INSERT OR IGNORE INTO saved_words (user_id, simp, dictionary_id, post_id, box, trad, pinyin, eng, level, synced)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
   );
   for (const [index, word] of words.entries()) {
     const token = tokens.find((each) => each.simp === word);
-    if (!token) throw new Error(`seed lesson ${lessonId} has no word ${word}`);
-    addWord.run(userId, word, token.dictionary_id ?? null, lessonId, boxes[index]);
+    const details = detailsInLesson(db, lessonId, word);
+    if (!token || !details) throw new Error(`seed lesson ${lessonId} has no word ${word}`);
+    const { trad, pinyin, eng, level } = details;
+    addWord.run(userId, word, token.dictionary_id ?? null, lessonId, boxes[index], trad, pinyin, eng, level);
   }
 
   const assignment = DEMO_READING.assignment;

@@ -13,6 +13,7 @@ import type {
 } from '../../../src/app/types.ts';
 import type { AssignmentItem, LessonListItem, LessonType } from '../../../src/catalogue/types.ts';
 import { signedIn } from '../auth.ts';
+import { RETENTION_BOXES } from '../wordBank.ts';
 import { POST_TYPES, escapeHtml } from '../homePosts.ts';
 import { categoryIconPath } from '../media.ts';
 import { list, replies, type Schema } from '../replySchema.ts';
@@ -29,15 +30,6 @@ import {
 
 /** How many entries a home slider gets. */
 const SLIDER_SIZE = 10;
-
-/** The retention boxes of the word bank, by `saved_words.box`. */
-export const RETENTION_BOXES = [
-  { id: 1, name: 'New', color: '#E0694A' },
-  { id: 2, name: 'Learning', color: '#E9A23B' },
-  { id: 3, name: 'Familiar', color: '#3A86D8' },
-  { id: 4, name: 'Known', color: '#2A9D8F' },
-  { id: 5, name: 'Mastered', color: '#6AAF3D' },
-] as const;
 
 export const LEGENDS_DESCRIPTION =
   '<p><b>Legends</b> retells the old stories that every Chinese reader grows up with: archers and ' +
@@ -215,7 +207,12 @@ export function homeRoutes(app: FastifyInstance): void {
             .all(user.id) as Array<{ box: number; count: number }>
         ).map((row) => [row.box, row.count]),
       );
-      const retention = RETENTION_BOXES.map((box) => ({ ...box, count: counts.get(box.id) ?? 0 }));
+      const retention = RETENTION_BOXES.map(({ id, name, color }) => ({
+        id,
+        name,
+        color,
+        count: counts.get(id) ?? 0,
+      }));
       const all = [...counts.values()].reduce((sum, count) => sum + count, 0);
       return { retention, all: { count: all } } satisfies VocabCounts;
     },

@@ -18,6 +18,7 @@ import { resetPageRoutes } from './resetPage.ts';
 import { registrationRoutes } from './registration.ts';
 import { settingsRoutes } from './settings.ts';
 import { socialRoutes } from './social.ts';
+import { wordBankRoutes } from './wordBank.ts';
 import { wordRoutes } from './words.ts';
 
 type RouteArea = (app: FastifyInstance) => void;
@@ -35,6 +36,7 @@ export const routeAreas: readonly RouteArea[] = [
   exerciseRoutes,
   quizPhotoRoutes,
   wordRoutes,
+  wordBankRoutes,
   flashcardRoutes,
   homeRoutes,
   blogRoutes,

@@ -6,6 +6,7 @@ import { lessonExists } from '../lessons.ts';
 import { synthesizeWordAudio } from '../media.ts';
 import { replies } from '../replySchema.ts';
 import { wordReply } from '../schemas.ts';
+import { bankLevel, detailsInLesson } from '../wordBank.ts';
 import { READER_MESSAGES, readLessonId } from './reader.ts';
 
 export const WORD_MESSAGES = {
@@ -24,7 +25,12 @@ function readDictionaryId(value: number | string | null | undefined): number | n
 const ID_VALUE = { type: ['integer', 'string', 'null'] } as const;
 
 /** What the handler reads of the body; ids may also come as digits, `wid` also as null. */
-type AddWordBody = Pick<AddWordLessonRequest, 'sim'> & { wid?: number | string | null; pod: number | string };
+type AddWordBody = Pick<AddWordLessonRequest, 'sim'> &
+  Partial<Pick<AddWordLessonRequest, 'tra' | 'pin' | 'eng'>> & {
+    wid?: number | string | null;
+    pod: number | string;
+    hsk?: number | string;
+  };
 
 const addWordSchema = {
   body: {
@@ -85,12 +91,24 @@ export function wordRoutes(app: FastifyInstance): void {
       const dictionaryId = readDictionaryId(body.wid);
       if (dictionaryId === undefined) return reply.code(400).send(failure(WORD_MESSAGES.badDictionaryId));
       if (!lessonExists(app.db, lessonId)) return reply.code(404).send(failure(READER_MESSAGES.noLesson));
+      // The word as the panel showed it; what it did not send comes from the lesson's own text.
+      const inLesson = detailsInLesson(app.db, lessonId, simp);
       app.db
         .prepare(
-          `INSERT INTO saved_words (user_id, simp, dictionary_id, post_id, box) VALUES (?, ?, ?, ?, 1)
+          `INSERT INTO saved_words (user_id, simp, dictionary_id, post_id, box, trad, pinyin, eng, level, synced)
+           VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, 1)
            ON CONFLICT (user_id, simp) DO NOTHING`,
         )
-        .run(user.id, simp, dictionaryId, lessonId);
+        .run(
+          user.id,
+          simp,
+          dictionaryId,
+          lessonId,
+          body.tra?.trim() || inLesson?.trad || simp,
+          body.pin?.trim() || inLesson?.pinyin || '',
+          body.eng?.trim() || inLesson?.eng || '',
+          bankLevel(body.hsk) || inLesson?.level || 0,
+        );
       return { success: true, message: WORD_MESSAGES.saved } satisfies WordReply;
     },
   });

@@ -4,6 +4,7 @@ import { loadSettingsPage } from '@/account';
 import { loadBlogDetailPage, loadBlogPage, loadCategoriesPage } from '@/catalogue/screens';
 import { loadQuizPage } from '@/exercises/screens';
 import { loadLessonDetailPage, loadLessonVideoPage, loadOfflinePage } from '@/reader/screens';
+import { loadLearningHubPage, loadWordsPage } from '@/vocabulary/screens';
 
 /**
  * A screen whose own work has not landed yet: a plain page with the screen's name. Each entry below
@@ -78,9 +79,9 @@ export const routeTable: TableEntry[] = [
   },
   { path: '/log', name: 'Log', ...plainScreen('LogPage'), meta: guarded },
 
-  { path: '/learning-hub', name: 'learninghub', ...plainScreen('LearningHubPage'), meta: guarded },
-  { path: '/words', name: 'Words', ...plainScreen('WordsPage'), meta: guarded },
-  { path: '/words/:by/:id', name: 'WordsBy', ...plainScreen('WordsPage'), meta: guarded },
+  { path: '/learning-hub', name: 'learninghub', component: loadLearningHubPage, meta: guarded },
+  { path: '/words', name: 'Words', component: loadWordsPage, meta: guarded },
+  { path: '/words/:by/:id', name: 'WordsBy', component: loadWordsPage, meta: guarded },
   { path: '/flash-card/:by/:id', name: 'FlashCard', ...plainScreen('FlashCardPage'), meta: guarded },
 
   { path: '/settings', name: 'Settings', component: loadSettingsPage, meta: guarded },

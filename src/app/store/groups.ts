@@ -1,9 +1,11 @@
-import type { WordGroup } from '@/vocabulary';
+import { markRaw } from 'vue';
+import type { WordGroups } from '@/vocabulary';
 import type { LessonCategory } from '../types';
 import { defineModule } from './defineModule';
 
 export interface GroupsState {
-  groups: WordGroup[];
+  /** The word bank's groups once the learning hub or a word list has loaded them; [] before. */
+  groups: WordGroups | [];
   categories: LessonCategory[];
 }
 
@@ -15,11 +17,14 @@ export const groups = defineModule({
     allCategories: (state) => state.categories,
   },
   mutations: {
-    saveGroups: (state, list: WordGroup[]) => (state.groups = list),
+    // The record is kept as it is, not as a reactive copy: the screens that hold it change it in
+    // place (a new group, the filter's ticks) and those changes show wherever it is held. The
+    // screens redraw it themselves.
+    saveGroups: (state, record: WordGroups | []) => (state.groups = markRaw(record)),
     saveCategories: (state, list: LessonCategory[]) => (state.categories = list),
   },
   actions: {
-    updateGroups: ({ commit }, list: WordGroup[]) => commit('saveGroups', list),
+    updateGroups: ({ commit }, record: WordGroups | []) => commit('saveGroups', record),
     updateCategories: ({ commit }, list: LessonCategory[]) => commit('saveCategories', list),
   },
 });
