@@ -2,6 +2,7 @@ import { makeDefaultUserSetting } from '@/app/defaultUserSetting';
 import type { LessonCategory, UserRecord, UserSetting } from '@/app';
 import type { HomeLesson } from '@/app/homeApi';
 import type { AssignmentInfo, Lesson, LessonQuiz, LessonToken } from '@/reader';
+import type { SavedWord } from '@/vocabulary';
 
 /** Typed records for the specs: small, valid by default, each field open to an override. */
 
@@ -90,4 +91,21 @@ export function makeUserSetting(overrides: SettingOverrides = {}): UserSetting {
 
 export function makeCategory(overrides: Partial<LessonCategory> = {}): LessonCategory {
   return { id: 5, name: 'Food', color: '#aa3300', count: 12, icon: '/media/food.svg', ...overrides };
+}
+
+/** A word of the word bank, not yet practised. */
+export function makeSavedWord(overrides: Partial<SavedWord> = {}): SavedWord {
+  return {
+    api_id: 1,
+    api_simp: '学习',
+    api_trad: '學習',
+    api_pinyin: 'xué xí',
+    api_eng: 'to study',
+    api_rating: 1,
+    final_level: 1,
+    box: 0,
+    api_date: '2027-01-02 10:00:00',
+    api_comments: '',
+    ...overrides,
+  };
 }

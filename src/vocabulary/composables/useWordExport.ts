@@ -5,7 +5,13 @@ import { shareSheet } from '@/platform/shareSheet';
 import { logFailure, settle } from '@/shared/failures';
 import { useOverlays } from '@/shared/useOverlays';
 import { getAllWords } from '../api';
-import { exportBytes, exportFileName, exportText, isExportFormat, type ExportFormatId } from '../lib/wordExport';
+import {
+  exportBytes,
+  exportFileName,
+  exportText,
+  isExportFormat,
+  type ExportFormatId,
+} from '../lib/wordExport';
 import type { SavedWord, WordListBy } from '../types';
 
 /** What the word list tells the export: its group (none for the whole bank) and its script. */
@@ -15,7 +21,8 @@ export interface ExportSource {
   traditional: boolean;
 }
 
-export const EXPORT_FETCH_FAILED = 'Your words could not be loaded, so nothing was exported. Please try again.';
+export const EXPORT_FETCH_FAILED =
+  'Your words could not be loaded, so nothing was exported. Please try again.';
 
 /**
  * The word list's export: the format sheet, then every word of the group fetched in one list,

@@ -105,10 +105,22 @@ describe('the vocabulary reminder', () => {
 
 describe('the flashcard selection of a route', () => {
   it.each([
-    [{ by: 'all', id: '0' }, { by: 'all', group_id: '0' }],
-    [{ by: 'retention', id: '3' }, { by: 'retention', group_id: '3' }],
-    [{ by: 'hsk', id: '0' }, { by: 'hsk', group_id: '0' }],
-    [{ by: 'self', id: '12' }, { by: 'self', group_id: '12' }],
+    [
+      { by: 'all', id: '0' },
+      { by: 'all', group_id: '0' },
+    ],
+    [
+      { by: 'retention', id: '3' },
+      { by: 'retention', group_id: '3' },
+    ],
+    [
+      { by: 'hsk', id: '0' },
+      { by: 'hsk', group_id: '0' },
+    ],
+    [
+      { by: 'self', id: '12' },
+      { by: 'self', group_id: '12' },
+    ],
     [{ by: 'lesson', id: '3' }, null],
     [{ by: 'all' }, null],
   ])('reads %j as %j', (params, selection) => {

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { SavedWord } from '../types';
 import {
@@ -12,9 +10,19 @@ import {
   type ExportWord,
 } from './wordExport';
 
-const golden = join(import.meta.dirname, '../../../test/golden/wordExport');
-const words = JSON.parse(readFileSync(join(golden, 'words.json'), 'utf8')) as SavedWord[];
-const goldenBytes = (file: string) => new Uint8Array(readFileSync(join(golden, file)));
+import csvFile from '../../../test/golden/wordExport/export.csv?raw';
+import memeriseFile from '../../../test/golden/wordExport/memerise.txt?raw';
+import plecoFile from '../../../test/golden/wordExport/pleco.txt?raw';
+import skritterFile from '../../../test/golden/wordExport/skritter.txt?raw';
+import goldenWords from '../../../test/golden/wordExport/words.json';
+
+const words = goldenWords as SavedWord[];
+const GOLDEN: Record<ExportFormatId, string> = {
+  csv: csvFile,
+  memerise: memeriseFile,
+  pleco: plecoFile,
+  skritter: skritterFile,
+};
 
 /** 5 March 2027 at 09:07:03, local time. */
 const NOW = new Date(2027, 2, 5, 9, 7, 3);
@@ -22,13 +30,18 @@ const NOW = new Date(2027, 2, 5, 9, 7, 3);
 const simplified = { traditional: false, now: NOW };
 
 describe('the word-bank export files', () => {
-  it.each<[ExportFormatId, string]>([
-    ['csv', 'export.csv'],
-    ['memerise', 'memerise.txt'],
-    ['pleco', 'pleco.txt'],
-    ['skritter', 'skritter.txt'],
-  ])('writes the %s file byte for byte', (format, file) => {
-    expect(exportBytes(exportText(format, words, simplified))).toEqual(goldenBytes(file));
+  it.each<ExportFormatId>(['csv', 'memerise', 'pleco', 'skritter'])(
+    'writes the %s file byte for byte',
+    (format) => {
+      expect(exportBytes(exportText(format, words, simplified))).toEqual(
+        new TextEncoder().encode(GOLDEN[format]),
+      );
+    },
+  );
+
+  it('has golden files that start and end as the formats say', () => {
+    expect(csvFile.startsWith('\uFEFF"Simplified"')).toBe(true);
+    for (const file of Object.values(GOLDEN)) expect(file.endsWith('\n') && !file.includes('\r')).toBe(true);
   });
 
   it('starts the CSV file with the UTF-8 byte-order mark', () => {

@@ -23,7 +23,9 @@ export const EXPORT_FORMATS: readonly ExportFormat[] = [
 ];
 
 /** What an export reads of a word; a record from the server may lack any of it. */
-export type ExportWord = Partial<Pick<SavedWord, 'api_simp' | 'api_trad' | 'api_eng' | 'api_pinyin' | 'api_rating'>>;
+export type ExportWord = Partial<
+  Pick<SavedWord, 'api_simp' | 'api_trad' | 'api_eng' | 'api_pinyin' | 'api_rating'>
+>;
 
 export interface ExportOptions {
   /** Headwords of the text formats in traditional script (the learner's script setting). */
@@ -74,7 +76,11 @@ function lines(list: string[]): string {
 }
 
 /** The text of an export file of `words`, in the order given. */
-export function exportText(format: ExportFormatId, words: readonly ExportWord[], options: ExportOptions): string {
+export function exportText(
+  format: ExportFormatId,
+  words: readonly ExportWord[],
+  options: ExportOptions,
+): string {
   switch (format) {
     case 'csv':
       return (

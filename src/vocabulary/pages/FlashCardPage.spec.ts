@@ -2,13 +2,26 @@
 // The definitions go through DOMPurify, which needs a standards DOM.
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backendApi, SHARED_REMINDER_HOLDER_KEY, useUserDataStore } from '@/app';
-import { createAppStore } from '@/app/store';
+import { defineComponent, h } from 'vue';
+import { backendApi, createAppStore, SHARED_REMINDER_HOLDER_KEY, useUserDataStore } from '@/app';
+import type * as Reader from '@/reader';
 import { recordingLocalNotifications, replaceLocalNotifications } from '@/platform/localNotifications';
 import { makeSavedWord, makeUserSetting } from '../../../test/fixtures';
 import { mountPage, settlePage } from '../../../test/mountPage';
 import type { SavedWord } from '../types';
 import FlashCardPage from './FlashCardPage.vue';
+
+// The pronunciation button comes through the reader's lazy entry; it shows here which word it says.
+vi.mock('@/reader', async (original) => ({
+  ...(await original<typeof Reader>()),
+  loadWordParts: async () => ({
+    SpeakButton: defineComponent({
+      props: { word: { type: String, required: true } },
+      setup: (props) => () => h('i', { class: 'says', 'data-word': props.word }),
+    }),
+  }),
+  loadTextStyles: async () => ({}),
+}));
 
 let wrapper: VueWrapper | undefined;
 
@@ -45,11 +58,16 @@ async function openRun(
 
 const page = () => wrapper!.get('.ion-page');
 
+/** The answer buttons show icons only; Ionic hands their labels to the button inside. */
+const ANSWERS: Record<string, string> = { 'I knew it': '.answers .knew', 'I missed it': '.answers .missed' };
+
 async function tap(label: string) {
-  const target = page()
-    .findAll('button, ion-button')
-    .find((each) => each.text().trim() === label || each.attributes('aria-label') === label);
-  if (!target) throw new Error(`no button "${label}"`);
+  const target = ANSWERS[label]
+    ? page().find(ANSWERS[label])
+    : page()
+        .findAll('button, ion-button')
+        .find((each) => each.text().trim() === label);
+  if (!target?.exists()) throw new Error(`no button "${label}"`);
   await target.trigger('click');
   await flushPromises();
 }
@@ -74,7 +92,11 @@ describe('FlashCardPage', () => {
       params: { page: 'all', by: 'retention', group_id: '2' },
     });
     expect(page().text()).toContain('Select flashcard type');
-    expect(page().findAll('.tile').map((tile) => tile.text())).toEqual(['Random', 'Pinyin', 'English', 'Mandarin']);
+    expect(
+      page()
+        .findAll('.tile')
+        .map((tile) => tile.text()),
+    ).toEqual(['Random', 'Pinyin', 'English', 'Mandarin']);
   });
 
   it('runs a pass: each answer posted as the word’s score, then the score and the recap, missed words first', async () => {
@@ -110,7 +132,7 @@ describe('FlashCardPage', () => {
     expect(WORDS.map((word) => word.api_eng)).toContain(face.get('.english').text());
     expect(face.find('.headword').exists()).toBe(false);
     await tap('Reveal answer');
-    expect(page().get('.face .headword').exists()).toBe(true);
+    expect(page().find('.face .headword').exists()).toBe(true);
     expect(page().findAll('.answers ion-button')).toHaveLength(2);
     await tap('Hide answer');
     expect(page().find('.face .headword').exists()).toBe(false);
@@ -125,10 +147,15 @@ describe('FlashCardPage', () => {
     for (let card = 1; card <= 3; card += 1) {
       const word = await revealedWord();
       expect(page().get('.face .headword').text()).toBe(word.api_trad);
+      expect(page().get('.face .says').attributes('data-word')).toBe(word.api_simp);
       seen.push(word.api_simp);
       await tap('I knew it');
     }
-    expect(page().findAll('.recap-headword').map((each) => each.text())).toEqual(seen);
+    expect(
+      page()
+        .findAll('.recap-headword')
+        .map((each) => each.text()),
+    ).toEqual(seen);
     expect(page().get('.score').text()).toBe('Your score: 100%');
   });
 
@@ -139,7 +166,11 @@ describe('FlashCardPage', () => {
     await tap('I missed it');
     expect(page().get('.score').text()).toBe('Your score: 0%');
     expect(page().text()).toContain('0 of 1 words');
-    expect(page().findAll('.recap-card').map((card) => card.classes('wrong'))).toEqual([true]);
+    expect(
+      page()
+        .findAll('.recap-card')
+        .map((card) => card.classes('wrong')),
+    ).toEqual([true]);
   });
 
   it('shows an empty state, never a card, for a selection without words', async () => {
