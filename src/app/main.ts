@@ -45,6 +45,23 @@ export function appEntry(): void {
       api: backendApi,
       keyValueStore: sharedKeyValueStore,
       loadScriptConverter,
+      /** Puts the share sheet's test double in place; what it is handed lands on `window.__shared`. */
+      async recordShares(): Promise<void> {
+        const { recordingShareSheet, replaceShareSheet } = await import('@/platform/shareSheet');
+        const double = recordingShareSheet();
+        replaceShareSheet(double);
+        (window as unknown as Record<string, unknown>).__shared = double.shared;
+      },
+      /** The first bytes of a file the app wrote into its cache directory, as text. */
+      async readCacheFile(uri: string, length = 8): Promise<string> {
+        const { cacheFiles } = await import('@/platform/cacheFiles');
+        return new TextDecoder().decode((await cacheFiles().read(uri)).subarray(0, length));
+      },
+      /** Every byte of a file the app wrote into its cache directory, as Base64. */
+      async readCacheBytes(uri: string): Promise<string> {
+        const { cacheFiles, toBase64 } = await import('@/platform/cacheFiles');
+        return toBase64(await cacheFiles().read(uri));
+      },
     };
   }
 
