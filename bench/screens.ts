@@ -2,6 +2,7 @@
 import { measureBlog } from './blog';
 import type { ScreenMeasure } from './common';
 import { measureDrag } from './drag';
+import { measureFlashcards } from './flashcards';
 import { measurePinyinInput } from './pinyinInput';
 import { measureQuiz } from './quiz';
 import { measureSettingsSheet } from './settings';
@@ -12,4 +13,5 @@ export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureDrag,
   measureBlog,
   measureSettingsSheet,
+  measureFlashcards,
 ];

@@ -97,7 +97,9 @@ describe('the word-bank export', () => {
       await sheet.getByRole('button', { name: 'Export', exact: true }).click();
       await expect
         .poll(() =>
-          stack.page.locator('ion-toast').evaluate((toast) => (toast as HTMLIonToastElement).message),
+          stack.page
+            .locator('ion-toast')
+            .evaluate((toast) => (toast as unknown as { message: string }).message),
         )
         .toMatch(/nothing was exported/);
       expect((await internals()).length).toBe(before);

@@ -49,10 +49,12 @@ export function useWordExport(source: () => ExportSource) {
 
   async function exportWords(format: ExportFormatId): Promise<void> {
     const { by, group_id, traditional } = source();
-    await showLoading();
+    // The overlay's animations run beside the work; nothing waits for them.
+    const opening = showLoading();
     const fetched = await settle(getAllWords(by, by ? group_id : undefined));
     const fetchedAt = Date.now();
     if (!fetched.ok) {
+      await settle(opening);
       await hideLoading();
       await presentAlert('bottom', EXPORT_FETCH_FAILED);
       return;
@@ -60,7 +62,7 @@ export function useWordExport(source: () => ExportSource) {
     all_words.value = fetched.value;
     const text = exportText(format, fetched.value, { traditional, now: new Date() });
     const name = exportFileName(format, fetchedAt);
-    await hideLoading();
+    void hideLoading();
     // Past this point what fails is the device's: the sheet simply does not open.
     const written = await settle(cacheFiles().write(name, exportBytes(text)));
     if (!written.ok) {
