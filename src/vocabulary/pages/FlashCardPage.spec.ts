@@ -173,6 +173,47 @@ describe('FlashCardPage', () => {
     ).toEqual([true]);
   });
 
+  it('draws a front for the first card and a new one for every card after it in a random pass', async () => {
+    await openRun();
+    const draws = [0.1, 0.5, 0.9];
+    vi.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? 0);
+    await tap('Random');
+    const fronts: string[] = [];
+    for (let card = 1; card <= 3; card += 1) {
+      const face = page().get('.face');
+      fronts.push(
+        face.find('.headword').exists() ? 'headword' : face.find('.english').exists() ? 'english' : 'pinyin',
+      );
+      expect(face.find('.says').exists()).toBe(fronts.at(-1) !== 'english');
+      await tap('Reveal answer');
+      await tap('I knew it');
+    }
+    expect(fronts).toEqual(['headword', 'english', 'pinyin']);
+  });
+
+  it('shows the first card as soon as words arrive after a tile was tapped', async () => {
+    let arrive!: (words: SavedWord[]) => void;
+    await openRun('/flash-card/hsk/0', () => new Promise((done) => (arrive = done)));
+    await tap('English');
+    expect(page().find('.flash-card').exists()).toBe(false);
+    expect(page().find('ion-spinner').exists()).toBe(true);
+    arrive(WORDS.slice(0, 2));
+    await flushPromises();
+    expect(page().get('.position').text()).toBe('1 of 2');
+  });
+
+  it('goes on with the pass when a score cannot be posted', async () => {
+    vi.mocked(backendApi.post).mockRejectedValue(new Error('offline'));
+    await openRun('/flash-card/all/0', async () => WORDS.slice(0, 2));
+    await tap('Mandarin');
+    for (let card = 1; card <= 2; card += 1) {
+      await tap('Reveal answer');
+      await tap('I knew it');
+    }
+    expect(scorePosts()).toHaveLength(2);
+    expect(page().get('.score').text()).toBe('Your score: 100%');
+  });
+
   it('shows an empty state, never a card, for a selection without words', async () => {
     await openRun('/flash-card/self/9', async () => []);
     await tap('Random');
