@@ -3,6 +3,7 @@ import { measureBlog } from './blog';
 import type { ScreenMeasure } from './common';
 import { measureDrag } from './drag';
 import { measureFlashcards } from './flashcards';
+import { measureLessons } from './lessons';
 import { measurePinyinInput } from './pinyinInput';
 import { measureQuiz } from './quiz';
 import { measureSettingsSheet } from './settings';
@@ -14,4 +15,5 @@ export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureBlog,
   measureSettingsSheet,
   measureFlashcards,
+  measureLessons,
 ];

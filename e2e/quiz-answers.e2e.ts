@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ANSWERERS, seedExercises, type SeedExercise } from './answers';
 import { statements, tapStatement } from './answers/firstFamily';
-import { shown, startSignedInStack, waitForPath, type Stack } from './harness';
-import { cardButton, counter, openLessonCards, recordedRuns, skip } from './quizRoads';
+import { shown, waitForPath } from './harness';
+import { cardButton, counter, demoRoad, openLessonCards, recordedRuns, skip } from './quizRoads';
 
 // "The Fate of Dialects", assigned to nobody; its reading and listening parts hold an exercise of
 // every code that lesson 9 serves.
@@ -56,13 +56,10 @@ async function answerTrueFalseWrongly(page: Page, exercise: SeedExercise): Promi
 }
 
 describe('every exercise of a lesson answered rightly', () => {
-  let stack: Stack;
-  beforeAll(async () => {
-    stack = await startSignedInStack();
-  });
-  afterAll(() => stack?.stop());
+  const road = demoRoad();
 
   it('scores each code 100 in the results and in the recorded run, the mistaken one 80', async () => {
+    const { stack } = road;
     const { page } = stack;
     const seed = seedExercises(LESSON);
     const parts = [...seed.reading, ...seed.listening];

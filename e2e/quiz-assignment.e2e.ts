@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shown, startStack, waitForPath, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { shown, waitForPath } from './harness';
 import {
   answerAlert,
   cardButton,
   counter,
+  demoRoad,
   recordedRuns,
   servedQuiz,
-  signInDemo,
   skip,
   skipExercises,
 } from './quizRoads';
@@ -16,15 +16,10 @@ import {
 const LESSON = 7;
 
 describe('a type 3 assignment opened from its route', () => {
-  let stack: Stack;
-  let token: string;
-  beforeAll(async () => {
-    stack = await startStack();
-    token = await signInDemo(stack);
-  });
-  afterAll(() => stack?.stop());
+  const road = demoRoad();
 
   it('runs both, is handed back, runs the reading and ends in the results', async () => {
+    const { stack, token } = road;
     const { page } = stack;
     const served = await servedQuiz(stack, token, LESSON);
     await page.goto(`${stack.baseUrl}/lesson/assignment/3/${LESSON}`);

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { OpenQuestionPayload, QuizItem } from '../src/exercises/types';
-import { shown, startStack, waitForPath, type Stack } from './harness';
-import { alertWith, counter, recordedRuns, signInDemo } from './quizRoads';
+import { shown, waitForPath } from './harness';
+import { alertWith, counter, demoRoad, recordedRuns } from './quizRoads';
 
 // "My Family": the demo learner's writing-only assignment, two open questions; the second comes
 // with a photo answer that the learner removes before writing one.
@@ -10,15 +10,10 @@ const LESSON = 1;
 const ANSWERS = ['我家有四口人：爸爸、妈妈、姐姐和我。', '爸爸喜欢看书，妈妈喜欢做饭。'];
 
 describe('the open questions of a writing-only assignment', () => {
-  let stack: Stack;
-  let token: string;
-  beforeAll(async () => {
-    stack = await startStack();
-    token = await signInDemo(stack);
-  });
-  afterAll(() => stack?.stop());
+  const road = demoRoad();
 
   it('are answered in writing, a photo answer removed, and reach the results with the run recorded', async () => {
+    const { stack, token } = road;
     const { page } = stack;
     const reply = await fetch(`${stack.baseUrl}/api/quiz/${LESSON}`, { headers: { Token: token } });
     const [item] = ((await reply.json()) as { writing: QuizItem[] }).writing;

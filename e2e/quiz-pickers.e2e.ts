@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedExercises } from './answers';
-import { shown, startSignedInStack, waitForPath, type Stack } from './harness';
-import { cardButton, counter, openLessonCards, skip } from './quizRoads';
+import { shown, waitForPath } from './harness';
+import { cardButton, counter, demoRoad, openLessonCards, skip } from './quizRoads';
 
 // "Learning to Cook", assigned to nobody: its reading part holds the form answered in action sheets.
 const LESSON = 6;
@@ -23,13 +23,10 @@ async function tapOption(page: Page, option: string): Promise<void> {
 }
 
 describe('a form answered in action sheets', () => {
-  let stack: Stack;
-  beforeAll(async () => {
-    stack = await startSignedInStack();
-  });
-  afterAll(() => stack?.stop());
+  const road = demoRoad();
 
   it('keeps a choice when the sheet is closed outside it, marks the rows at a failed check and goes on when all are right', async () => {
+    const { stack } = road;
     const { page } = stack;
     const { reading } = seedExercises(LESSON);
     const at = reading.findIndex((exercise) => exercise.code === FORM);

@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { captureAudioElements, shown, startStack, waitForPath, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { captureAudioElements, shown, waitForPath } from './harness';
 import {
   cardButton,
   counter,
+  demoRoad,
   expectModelAnswers,
   openLessonCards,
   recordedRuns,
   servedQuiz,
-  signInDemo,
   skipExercises,
 } from './quizRoads';
 
@@ -15,16 +15,10 @@ import {
 const LESSON = 9;
 
 describe('a lesson without assignment, reading then listening', () => {
-  let stack: Stack;
-  let token: string;
-  beforeAll(async () => {
-    stack = await startStack();
-    await captureAudioElements(stack.context);
-    token = await signInDemo(stack);
-  });
-  afterAll(() => stack?.stop());
+  const road = demoRoad((stack) => captureAudioElements(stack.context));
 
   it('runs the reading, goes on with the listening in place, and records the scores', async () => {
+    const { stack, token } = road;
     const { page } = stack;
     const served = await servedQuiz(stack, token, LESSON);
     await openLessonCards(stack, `/lesson/${LESSON}`);

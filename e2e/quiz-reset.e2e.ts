@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, waitForPath, type Stack } from './harness';
-import { answerAlert, counter, saveAtSecondExercise, servedQuiz, signInDemo } from './quizRoads';
+import { describe, expect, it } from 'vitest';
+import { waitForPath } from './harness';
+import { answerAlert, counter, demoRoad, saveAtSecondExercise, servedQuiz } from './quizRoads';
 
 // "At the Restaurant": the demo learner's reading assignment, with a writing part after it.
 const LESSON = 2;
 
 describe('resetting a saved assignment run', () => {
-  let stack: Stack;
-  let token: string;
-  beforeAll(async () => {
-    stack = await startStack();
-    token = await signInDemo(stack);
-  });
-  afterAll(() => stack?.stop());
+  const road = demoRoad();
 
   it('RESET drops the run on the device and the server, and the work starts afresh', async () => {
+    const { stack, token } = road;
     const { page } = stack;
     const count = await saveAtSecondExercise(stack, token, LESSON);
 

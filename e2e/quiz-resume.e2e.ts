@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shown, startStack, waitForPath, type Stack } from './harness';
-import { answerAlert, counter, saveAtSecondExercise, servedQuiz, signInDemo } from './quizRoads';
+import { describe, expect, it } from 'vitest';
+import { shown, waitForPath } from './harness';
+import { answerAlert, counter, demoRoad, saveAtSecondExercise, servedQuiz } from './quizRoads';
 
 // "At the Restaurant": the demo learner's reading assignment, with a writing part after it.
 const LESSON = 2;
 
 describe('saving an assignment run and coming back to it', () => {
-  let stack: Stack;
-  let token: string;
-  beforeAll(async () => {
-    stack = await startStack();
-    token = await signInDemo(stack);
-  });
-  afterAll(() => stack?.stop());
+  const road = demoRoad();
 
   it('keeps the position on the server, and CONTINUE resumes at the same exercise', async () => {
+    const { stack, token } = road;
     const { page } = stack;
     const count = await saveAtSecondExercise(stack, token, LESSON);
     expect((await servedQuiz(stack, token, LESSON)).quiz_progress?.quiz_state).toEqual([1, 'reading']);

@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shown, startStack, waitForPath, type Stack } from './harness';
-import {
-  cardButton,
-  openLessonCards,
-  recordedRuns,
-  servedQuiz,
-  signInDemo,
-  skipExercises,
-} from './quizRoads';
+import { describe, expect, it } from 'vitest';
+import { shown, waitForPath } from './harness';
+import { cardButton, demoRoad, openLessonCards, recordedRuns, servedQuiz, skipExercises } from './quizRoads';
 
 // "My First High-Speed Train Ride", assigned to nobody.
 const LESSON = 5;
 
 describe('a score submission the stand-in refuses', () => {
-  let stack: Stack;
-  let token: string;
-  beforeAll(async () => {
-    stack = await startStack();
-    token = await signInDemo(stack);
-  });
-  afterAll(() => stack?.stop());
+  const road = demoRoad();
 
   it('says so in the results, keeps the run on the device, and a second try records it', async () => {
+    const { stack, token } = road;
     const { page } = stack;
     let refusals = 0;
     await page.route('**/api/quiz/score', (route) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { DEMO_USER, demoToken, shown, storeKey, waitForPath, type Stack } from './harness';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { DEMO_USER, demoToken, shown, startStack, storeKey, waitForPath, type Stack } from './harness';
 
 /** What the roads of an exercise run share: signing in, the lesson's cards, the quiz page's controls. */
 
@@ -10,6 +10,27 @@ export async function signInDemo(stack: Stack): Promise<string> {
   await stack.page.goto(`${stack.baseUrl}/login`);
   await storeKey(stack.page, 'token', JSON.stringify(token));
   return token;
+}
+
+/** A road's stand-in and phone page, the demo learner signed in (and its token), set up once for its tests. */
+export interface DemoRoad {
+  stack: Stack;
+  token: string;
+}
+
+/**
+ * Starts the stack before the road's tests, runs `prepare` on it before anything loads, signs the
+ * demo learner in, and stops the stack after them. The fields are set once the tests run.
+ */
+export function demoRoad(prepare?: (stack: Stack) => Promise<void>): DemoRoad {
+  const road = {} as DemoRoad;
+  beforeAll(async () => {
+    road.stack = await startStack();
+    await prepare?.(road.stack);
+    road.token = await signInDemo(road.stack);
+  });
+  afterAll(() => road.stack?.stop());
+  return road;
 }
 
 /** Opens a lesson page and waits for its exercise cards. */

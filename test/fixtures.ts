@@ -1,6 +1,7 @@
 import { makeDefaultUserSetting } from '@/app/defaultUserSetting';
 import type { LessonCategory, UserRecord, UserSetting } from '@/app';
 import type { HomeLesson } from '@/app/homeApi';
+import type { LessonFilter, LessonListItem } from '@/catalogue';
 import type { AssignmentInfo, Lesson, LessonQuiz, LessonToken } from '@/reader';
 import type { SavedWord } from '@/vocabulary';
 
@@ -31,6 +32,40 @@ export function makeHomeLesson(overrides: Partial<HomeLesson> = {}): HomeLesson 
     excerpts: 'A short walk',
     category_text: 'Culture',
     bookmarked: false,
+    ...overrides,
+  };
+}
+
+/** An unread, unbookmarked entry of a lesson list, titled by its id. */
+export function makeListItem(overrides: Partial<LessonListItem> = {}): LessonListItem {
+  const id = overrides.ID ?? 21;
+  return {
+    ID: id,
+    post_title: `第${id}课`,
+    post_title_eng: `Lesson ${id}`,
+    thumbnail: `/media/thumb-${id}.svg`,
+    level: 2,
+    category_text: 'Culture',
+    post_date: '2025-03-07',
+    excerpts: '<p>A short walk.</p>',
+    read: false,
+    bookmarked: false,
+    ...overrides,
+  };
+}
+
+/** A lesson filter of the articles with nothing chosen but what is given. */
+export function makeLessonFilter(overrides: Partial<LessonFilter> = {}): LessonFilter {
+  return {
+    lesson_type_active: 1,
+    saved: false,
+    unread: false,
+    read: false,
+    selected_categories: [],
+    date_range: [],
+    categories: [],
+    filterDateRaw: {},
+    sort: null,
     ...overrides,
   };
 }

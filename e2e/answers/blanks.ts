@@ -1,17 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import type { SeedCode, SeedExercise } from '../../server/src/exercises';
-import { wholeText } from './firstFamily';
-import type { Answerer, Answerers } from './types';
+import { answering, wholeText } from './firstFamily';
+import type { Answerers } from './types';
 
 /** The answerers of the word-bank blanks and the did-you-know sentences. */
 
 type QuizOf<C extends SeedCode> = Extract<SeedExercise, { code: C }>['quiz'];
-
-function answering<C extends SeedCode>(
-  answer: (view: Locator, page: Page, quiz: QuizOf<C>) => Promise<void>,
-): Answerer {
-  return (view, page, exercise) => answer(view, page, exercise.quiz as QuizOf<C>);
-}
 
 type Piece = QuizOf<'_comprahension_FB_L'>['q'][number];
 
@@ -75,27 +69,33 @@ const fillBlanks = answering<'_comprahension_FB_L'>(async (view, page, quiz) => 
   }
 });
 
-/** In each sentence, the key of the option whose text completes it. */
-const didYouKnow = answering<'_comprahension_WYK_L'>(async (view, _page, quiz) => {
-  for (const [index, sentence] of quiz.q.entries()) {
-    const blank = sentence.find((piece) => piece.type === 'f');
-    const key = Object.entries(quiz.a[index]).find(([, text]) => text === blank?.ca)?.[0];
-    if (!key) throw new Error(`sentence ${index + 1} has no option that completes it`);
-    const row = view.locator('.sentence').nth(index);
-    await row
-      .locator('.option-key')
-      .filter({ hasText: wholeText(key) })
-      .click();
-    await row
-      .locator('.answer-box')
-      .filter({ hasText: wholeText(key) })
-      .waitFor();
-  }
-});
+/**
+ * In each sentence, the key of the option whose text completes it, tapped; the sentence's blank
+ * then shows it. The did-you-know and keyed-blanks sentences alike.
+ */
+export const keyedSentences = answering<'_comprahension_WYK_L' | '_comprahension_MP_L'>(
+  async (view, _page, quiz) => {
+    for (const [index, sentence] of quiz.q.entries()) {
+      const blank = sentence.find((piece) => piece.type === 'f');
+      const key = Object.entries(quiz.a[index]).find(([, text]) => text === blank?.ca)?.[0];
+      if (key === undefined) throw new Error(`sentence ${index + 1} has no option that completes it`);
+      const row = view.locator('.sentence').nth(index);
+      await row
+        .locator('.option-key')
+        .filter({ hasText: wholeText(key) })
+        .click();
+      await row
+        .locator('.blank')
+        .filter({ hasText: wholeText(key) })
+        .first()
+        .waitFor();
+    }
+  },
+);
 
 export const ANSWERERS: Answerers = {
   _comprahension_MW: missingWords,
   _comprahension_GP: missingWords,
   _comprahension_FB_L: fillBlanks,
-  _comprahension_WYK_L: didYouKnow,
+  _comprahension_WYK_L: keyedSentences,
 };

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { keyedSentences } from './blanks';
 import { answering, escaped, wholeText } from './firstFamily';
 import type { Answerers } from './types';
 
@@ -59,24 +60,6 @@ const radios = (lettered: boolean) =>
     }
   });
 
-/** The key of each sentence's right option, tapped; the blank then shows it. */
-const keyedBlanks = answering<'_comprahension_MP_L'>(async (view, _page, quiz) => {
-  for (const [index, sentence] of quiz.q.entries()) {
-    const answer = sentence.find((piece) => piece.type === 'f')?.ca;
-    const key = Object.entries(quiz.a[index]).find(([, option]) => option === answer)?.[0];
-    if (key === undefined) throw new Error(`sentence ${index + 1} has no option "${answer}"`);
-    const line = view.locator('.sentence').nth(index);
-    await line
-      .locator('.option-key')
-      .filter({ hasText: wholeText(key) })
-      .click();
-    await line
-      .locator('.blank', { hasText: wholeText(key) })
-      .first()
-      .waitFor();
-  }
-});
-
 export const ANSWERERS: Answerers = {
   _comprahension_PRF_L: sentencePickers,
   _comprahension_PRF: profileForm,
@@ -84,5 +67,5 @@ export const ANSWERERS: Answerers = {
   _comprahension_CTS_L: inlinePickers,
   _comprahension_WIT: radios(false),
   _comprahension_CTS: radios(true),
-  _comprahension_MP_L: keyedBlanks,
+  _comprahension_MP_L: keyedSentences,
 };

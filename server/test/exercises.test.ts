@@ -6,7 +6,6 @@ import { normalizeAnswer } from '../../src/exercises/lib/answerKey.ts';
 import { judgeChoices } from '../../src/exercises/lib/choiceQuestions.ts';
 import { judgeSentences, optionsOf } from '../../src/exercises/lib/didYouKnow.ts';
 import { judgeCoupling } from '../../src/exercises/lib/coupling.ts';
-import { judgeItemTargets } from '../../src/exercises/lib/itemTargets.ts';
 import { judgeLettered, placeLettered } from '../../src/exercises/lib/letteredMatch.ts';
 import { judgeWordChips } from '../../src/exercises/lib/wordChips.ts';
 import { judgeKeyedBlanks, keyedOptions } from '../../src/exercises/lib/keyedBlanks.ts';
@@ -82,7 +81,11 @@ const clone = <T>(value: T): T => structuredClone(value);
 /** The other option of a question: a wrong one. */
 const otherThan = (options: string[], right: string) => options.find((option) => option !== right)!;
 
-type Choices = PayloadForms['choices'] | PayloadForms['listeningChoices'] | PayloadForms['inlinePickers'];
+type Choices =
+  | PayloadForms['choices']
+  | PayloadForms['listeningChoices']
+  | PayloadForms['inlinePickers']
+  | PayloadForms['itemTargets'];
 
 function judgeChoicePayload<Q extends Choices>(served: Q, seed: Q) {
   const right = clone(served);
@@ -195,16 +198,7 @@ const JUDGES: { [F in PayloadForm]: Judge<F> } = {
     const wrong = { ...clone(served), ua: seed.ca.map((option) => otherThan(served.a, option)) };
     return { right: judgeCoupling(right), wrong: judgeCoupling(wrong) };
   },
-  itemTargets: (served, seed) => {
-    const right = clone(served);
-    const wrong = clone(served);
-    seed.forEach((item, index) => {
-      expect(served[index].a).toContain(item.ca);
-      right[index].ua = item.ca;
-      wrong[index].ua = otherThan(served[index].a, item.ca);
-    });
-    return { right: judgeItemTargets(right), wrong: judgeItemTargets(wrong) };
-  },
+  itemTargets: judgeChoicePayload,
   letteredGroups: (served, seed) => {
     const right = clone(served);
     const wrong = clone(served);

@@ -32,6 +32,8 @@ export interface AppConfig {
   inputToolsUrl: string;
   /** Browser tests only: expose the router, store and client on `window.__mrv`. */
   exposeInternals: boolean;
+  /** Hosts whose https video pages the talk cards embed (besides the app's own site). */
+  talkVideoHosts: string[];
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -62,6 +64,10 @@ export function readConfig(env: Env): AppConfig {
     playStoreId: text(env, 'VITE_PLAY_STORE_ID', ''),
     inputToolsUrl: base(text(env, 'VITE_INPUT_TOOLS_URL', 'https://inputtools.google.com/')),
     exposeInternals: text(env, 'VITE_EXPOSE_INTERNALS', 'false') === 'true',
+    talkVideoHosts: text(env, 'VITE_TALK_VIDEO_HOSTS', 'www.youtube.com,www.youtube-nocookie.com')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
   };
 }
 

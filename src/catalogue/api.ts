@@ -13,7 +13,15 @@ import {
   text,
   type Decoder,
 } from '@/shared/reply';
-import type { BlogPost, LessonListItem, LessonsQuery, LessonsReply, MrvTalk, OrloTalk } from './types';
+import type {
+  BlogPost,
+  LessonListItem,
+  LessonsQuery,
+  LessonsReply,
+  MrvTalk,
+  OrloTalk,
+  TalkLogRequest,
+} from './types';
 
 /** Marks a lesson read (`add` true) or not read: the reader's request, which the cards send too. */
 export { postRead } from '@/reader';
@@ -65,4 +73,19 @@ export async function getBlogPost(id: number | string): Promise<BlogPost> {
   const path = `blog/${pathSegment(id)}`;
   const { data } = await backendApi.get<unknown>(path);
   return decodeReply(path, blogPost, data);
+}
+
+/** Tells the back-end that an MRV Talks episode started or reached its end; the reply is not read. */
+export async function postTalkLog(body: TalkLogRequest): Promise<void> {
+  await backendApi.post('/mrv-talks-log', body);
+}
+
+/**
+ * The bytes of an Orlo Talks sheet: a plain request of its address, outside the back-end client,
+ * so that it carries no sign-in token (nor cookies). A reply with an error status is a failure.
+ */
+export async function fetchTalkSheet(address: string): Promise<Uint8Array> {
+  const response = await fetch(address, { credentials: 'omit' });
+  if (!response.ok) throw new Error(`the sheet answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
 }

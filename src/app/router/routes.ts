@@ -1,7 +1,7 @@
 import type { Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
 import { loadSettingsPage } from '@/account';
-import { loadBlogDetailPage, loadBlogPage, loadCategoriesPage } from '@/catalogue/screens';
+import { loadBlogDetailPage, loadBlogPage, loadCategoriesPage, loadLessonsPage } from '@/catalogue/screens';
 import { loadQuizPage } from '@/exercises/screens';
 import { loadLessonDetailPage, loadLessonVideoPage, loadOfflinePage } from '@/reader/screens';
 import { loadFlashCardPage, loadLearningHubPage, loadWordsPage } from '@/vocabulary/screens';
@@ -57,9 +57,9 @@ export const routeTable: TableEntry[] = [
 
   { path: '/quiz/:type/:id', name: 'quiz', component: loadQuizPage, meta: guarded },
 
-  { path: '/lessons', name: 'HomePage', ...plainScreen('LessonsPage'), meta: guarded },
-  { path: '/lessons/:by/:id', name: 'Lessons', ...plainScreen('LessonsPage'), meta: guarded },
-  { path: '/lessons/:by/:id/:text', name: 'Search', ...plainScreen('LessonsPage'), meta: guarded },
+  { path: '/lessons', name: 'HomePage', component: loadLessonsPage, meta: guarded },
+  { path: '/lessons/:by/:id', name: 'Lessons', component: loadLessonsPage, meta: guarded },
+  { path: '/lessons/:by/:id/:text', name: 'Search', component: loadLessonsPage, meta: guarded },
   { path: '/blog', name: 'blog', component: loadBlogPage, meta: guarded },
   { path: '/blog/:id', name: 'blogdetail', component: loadBlogDetailPage, meta: guarded },
   { path: '/blog/:by/:text', name: 'BlogSearch', component: loadBlogPage, meta: guarded },

@@ -3,7 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getGrammarPoints } from '../api';
 import type { ChoiceQuestion } from '../types';
 import ChoiceQuestionsExercise from './ChoiceQuestionsExercise.vue';
-import { exerciseProps, heldInStore, key, mountExercise, type MountedExercise } from './exerciseTesting';
+import {
+  chosenOptions,
+  exerciseProps,
+  heldInStore,
+  key,
+  mountExercise,
+  optionRows,
+  type MountedExercise,
+} from './exerciseTesting';
 
 vi.mock('../api', () => ({ getGrammarPoints: vi.fn() }));
 
@@ -24,11 +32,8 @@ function questions(): ChoiceQuestion[] {
   ];
 }
 
-const rows = (exercise: MountedExercise, question: number) =>
-  exercise.wrapper.findAll('.question')[question].findAll('ion-item');
-
 async function choose(exercise: MountedExercise, question: number, option: number) {
-  await rows(exercise, question)[option].get('ion-radio').trigger('click');
+  await optionRows(exercise, question)[option].get('ion-radio').trigger('click');
   await flushPromises();
 }
 
@@ -65,11 +70,13 @@ describe('ChoiceQuestionsExercise', () => {
     await choose(exercise, 1, 0);
     await exercise.check();
     expect(exercise.reports()).toEqual([]);
-    const marked = (question: number) => rows(exercise, question).map((row) => row.classes());
+    const marked = (question: number) => optionRows(exercise, question).map((row) => row.classes());
     expect(marked(0)[0]).toContain('exercise-wrong');
     expect(marked(1)[0]).toContain('exercise-right');
     const colours = (question: number) =>
-      rows(exercise, question).map((row) => (row.get('ion-radio').element as HTMLIonRadioElement).color);
+      optionRows(exercise, question).map(
+        (row) => (row.get('ion-radio').element as HTMLIonRadioElement).color,
+      );
     expect(colours(1)).toEqual(['success', 'success']);
     expect(colours(0)).toEqual([undefined, undefined]);
 
@@ -113,8 +120,8 @@ describe('ChoiceQuestionsExercise', () => {
     await exercise.check();
     await exercise.set({ is_trad: true });
     expect(exercise.wrapper.get('.question-text').text()).toBe('小明今年幾歲？');
-    expect(rows(exercise, 0)[0].text()).toBe('八歲');
-    expect(rows(exercise, 0)[0].classes()).toContain('exercise-wrong');
+    expect(optionRows(exercise, 0)[0].text()).toBe('八歲');
+    expect(optionRows(exercise, 0)[0].classes()).toContain('exercise-wrong');
     expect(quiz[0].ua).toBe('八岁');
   });
 
@@ -123,11 +130,7 @@ describe('ChoiceQuestionsExercise', () => {
     quiz[0].ua = '十岁';
     quiz[1].ua = '看书';
     const exercise = await mountExercise(ChoiceQuestionsExercise, exerciseProps(quiz));
-    expect(
-      exercise.wrapper
-        .findAll('ion-radio-group')
-        .map((group) => (group.element as HTMLIonRadioGroupElement).value),
-    ).toEqual(['十岁', '看书']);
+    expect(chosenOptions(exercise)).toEqual(['十岁', '看书']);
     exercise.handle.saveQuiz();
     expect(quiz[0]).not.toHaveProperty('saved_answer');
     await exercise.check();

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { ExerciseConfig } from '../contract';
 import type { DidYouKnowPayload } from '../types';
 import DidYouKnowExercise from './DidYouKnowExercise.vue';
-import { exerciseProps, heldInStore, key, mountExercise, type MountedExercise } from './exerciseTesting';
+import {
+  exerciseProps,
+  heldInStore,
+  itEndsASingleShotRun,
+  key,
+  marksOf,
+  mountExercise,
+  type MountedExercise,
+} from './exerciseTesting';
 
 const payload = (): DidYouKnowPayload => ({
   q: [
@@ -29,19 +36,21 @@ const payload = (): DidYouKnowPayload => ({
   ],
 });
 
-const SINGLE: ExerciseConfig = { single_shot: true, font_size: 1, font_type: 1, font_size_latin: 1 };
-
 const sentences = (exercise: MountedExercise) => exercise.wrapper.findAll('.sentence');
-const answerBoxes = (exercise: MountedExercise) => exercise.wrapper.findAll('.answer-box');
+const answerBoxes = (exercise: MountedExercise) => exercise.wrapper.findAll('.blank');
 const shownKeys = (exercise: MountedExercise) => answerBoxes(exercise).map((box) => box.text());
-const marks = (exercise: MountedExercise) =>
-  answerBoxes(exercise).map((box) => box.classes().find((name) => name.startsWith('exercise-')));
+const marks = (exercise: MountedExercise) => marksOf(answerBoxes(exercise));
 
 async function choose(exercise: MountedExercise, sentence: number, optionKey: string) {
   const button = sentences(exercise)
     [sentence].findAll('.option-key')
     .find((each) => each.text() === optionKey)!;
   await button.trigger('click');
+}
+
+/** Taps each sentence's option key of the table, in turn. */
+async function chooseKeys(exercise: MountedExercise, choices: Array<[number, string]>) {
+  for (const [sentence, optionKey] of choices) await choose(exercise, sentence, optionKey);
 }
 
 describe('DidYouKnowExercise', () => {
@@ -92,7 +101,7 @@ describe('DidYouKnowExercise', () => {
     expect(exercise.reports()).toEqual([[80, 4]]);
   });
 
-  it.each<[string, Array<[number, string]>, number]>([
+  itEndsASingleShotRun<Array<[number, string]>>(DidYouKnowExercise, payload, chooseKeys, [
     [
       'all right',
       [
@@ -112,16 +121,7 @@ describe('DidYouKnowExercise', () => {
       66.666,
     ],
     ['nothing chosen', [], 0],
-  ])('in a single-shot run ends at the first check: %s', async (_case, choices, score) => {
-    const exercise = await mountExercise(DidYouKnowExercise, exerciseProps(payload(), { config: SINGLE }));
-    for (const [sentence, optionKey] of choices) await choose(exercise, sentence, optionKey);
-    await exercise.check();
-    await exercise.check();
-    expect(exercise.reports()).toHaveLength(1);
-    const [[reported, attempts]] = exercise.reports();
-    expect(reported).toBeCloseTo(score, 2);
-    expect(attempts).toBe(5);
-  });
+  ]);
 
   it('shows the texts, keys and options in traditional script without changing a choice or a mark', async () => {
     const exercise = await mountExercise(DidYouKnowExercise, exerciseProps(payload()));

@@ -1,9 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ExerciseConfig } from '../contract';
 import { enableTouchDragDrop } from '../lib/touchDragDrop';
 import type { FillBlanksPayload } from '../types';
 import FillBlanksExercise from './FillBlanksExercise.vue';
-import { exerciseProps, heldInStore, key, mountExercise, type MountedExercise } from './exerciseTesting';
+import {
+  bankBlanks,
+  bankWord,
+  exerciseProps,
+  heldInStore,
+  itEndsASingleShotRun,
+  key,
+  marksOf,
+  mountExercise,
+  placeWord,
+  type MountedExercise,
+} from './exerciseTesting';
 
 vi.mock('../lib/touchDragDrop', () => ({ enableTouchDragDrop: vi.fn() }));
 
@@ -20,23 +30,12 @@ const payload = (): FillBlanksPayload => ({
   ],
 });
 
-const SINGLE: ExerciseConfig = { single_shot: true, font_size: 1, font_type: 1, font_size_latin: 1 };
-
-const bankWord = (exercise: MountedExercise, word: string) =>
-  exercise.wrapper.findAll('.bank-word').find((each) => each.text() === word)!;
-const blanks = (exercise: MountedExercise) => exercise.wrapper.findAll('.blank');
-const shownWords = (exercise: MountedExercise) => blanks(exercise).map((blank) => blank.text());
-const marks = (exercise: MountedExercise) =>
-  blanks(exercise).map((blank) => blank.classes().find((name) => name.startsWith('exercise-')));
+const shownWords = (exercise: MountedExercise) => bankBlanks(exercise).map((blank) => blank.text());
+const marks = (exercise: MountedExercise) => marksOf(bankBlanks(exercise));
 const placedInBank = (exercise: MountedExercise) =>
   exercise.wrapper.findAll('.bank-word.placed').map((each) => each.text());
 const picked = (exercise: MountedExercise) =>
   exercise.wrapper.findAll('.bank-word.picked').map((each) => each.text());
-
-async function place(exercise: MountedExercise, word: string, blank: number) {
-  await bankWord(exercise, word).trigger('click');
-  await blanks(exercise)[blank].trigger('click');
-}
 
 /** A drag as the browser delivers it: the drag start puts the word's text on the drag, the drop reads it. */
 async function drag(exercise: MountedExercise, word: string, blank: number) {
@@ -48,8 +47,13 @@ async function drag(exercise: MountedExercise, word: string, blank: number) {
     dropEffect: 'none',
   };
   await bankWord(exercise, word).trigger('dragstart', { dataTransfer });
-  await blanks(exercise)[blank].trigger('dragover', { dataTransfer });
-  await blanks(exercise)[blank].trigger('drop', { dataTransfer });
+  await bankBlanks(exercise)[blank].trigger('dragover', { dataTransfer });
+  await bankBlanks(exercise)[blank].trigger('drop', { dataTransfer });
+}
+
+/** Drags the words into the blanks in turn. */
+async function dragInTurn(exercise: MountedExercise, words: string[]) {
+  for (const [blank, word] of words.entries()) await drag(exercise, word, blank);
 }
 
 describe('FillBlanksExercise', () => {
@@ -64,7 +68,7 @@ describe('FillBlanksExercise', () => {
     expect(
       exercise.wrapper.findAll('.bank-word').every((each) => each.attributes('draggable') === 'true'),
     ).toBe(true);
-    await place(exercise, '个', 0);
+    await placeWord(exercise, '个', 0);
     await drag(exercise, '妈妈', 1);
     await drag(exercise, '书', 2);
     expect(quiz.q.flatMap((piece) => (piece.type === 'f' ? [piece.ua] : []))).toEqual(['个', '妈妈', '书']);
@@ -74,7 +78,7 @@ describe('FillBlanksExercise', () => {
 
   it('drops a word on a blank whatever it held, even one judged right, and clears the pick', async () => {
     const exercise = await mountExercise(FillBlanksExercise, exerciseProps(payload()));
-    await place(exercise, '个', 0);
+    await placeWord(exercise, '个', 0);
     await exercise.check();
     await bankWord(exercise, '说').trigger('click');
     await drag(exercise, '书', 0);
@@ -87,7 +91,7 @@ describe('FillBlanksExercise', () => {
     const exercise = await mountExercise(FillBlanksExercise, exerciseProps(payload()));
     for (const type of ['dragenter', 'dragover']) {
       const event = new Event(type, { cancelable: true, bubbles: true });
-      blanks(exercise)[1].element.dispatchEvent(event);
+      bankBlanks(exercise)[1].element.dispatchEvent(event);
       expect(event.defaultPrevented, type).toBe(true);
     }
   });
@@ -95,30 +99,21 @@ describe('FillBlanksExercise', () => {
   it('takes no text dragged from elsewhere that is not a word of the bank', async () => {
     const exercise = await mountExercise(FillBlanksExercise, exerciseProps(payload()));
     const dataTransfer = { getData: () => '<b>别的</b>', setData: () => {}, dropEffect: 'none' };
-    await blanks(exercise)[0].trigger('drop', { dataTransfer });
+    await bankBlanks(exercise)[0].trigger('drop', { dataTransfer });
     expect(shownWords(exercise)).toEqual(['', '', '']);
   });
 
-  it.each<[string, string[], number]>([
+  itEndsASingleShotRun<string[]>(FillBlanksExercise, payload, dragInTurn, [
     ['all right', ['个', '妈妈', '书'], 100],
     ['one of three right', ['个', '书', '个'], 33.333],
     ['nothing placed', [], 0],
-  ])('in a single-shot run ends at the first check: %s', async (_case, words, score) => {
-    const exercise = await mountExercise(FillBlanksExercise, exerciseProps(payload(), { config: SINGLE }));
-    for (const [blank, word] of words.entries()) await drag(exercise, word, blank);
-    await exercise.check();
-    await exercise.check();
-    expect(exercise.reports()).toHaveLength(1);
-    const [[reported, attempts]] = exercise.reports();
-    expect(reported).toBeCloseTo(score, 2);
-    expect(attempts).toBe(5);
-  });
+  ]);
 
   it('a partly right check costs an attempt and marks each blank; switching script and English changes none', async () => {
     const quiz = payload();
     const exercise = await mountExercise(FillBlanksExercise, exerciseProps(quiz));
-    await place(exercise, '个', 0);
-    await place(exercise, '书', 1);
+    await placeWord(exercise, '个', 0);
+    await placeWord(exercise, '书', 1);
     await exercise.check();
     expect(exercise.reports()).toEqual([]);
     expect(marks(exercise)).toEqual(['exercise-right', 'exercise-wrong', 'exercise-wrong']);
@@ -136,8 +131,8 @@ describe('FillBlanksExercise', () => {
   it('saves progress after a failed check and resumes with the attempts, marks, dimmed words and pick', async () => {
     const quiz = await heldInStore(payload());
     const exercise = await mountExercise(FillBlanksExercise, exerciseProps(quiz));
-    await place(exercise, '个', 0);
-    await place(exercise, '书', 1);
+    await placeWord(exercise, '个', 0);
+    await placeWord(exercise, '书', 1);
     await exercise.check();
     await bankWord(exercise, '妈妈').trigger('click');
     exercise.handle.saveQuiz();
@@ -156,10 +151,10 @@ describe('FillBlanksExercise', () => {
     expect(placedInBank(resumed)).toEqual(['书', '个']);
     expect(picked(resumed)).toEqual(['妈妈']);
     // The pick goes into the tapped blank; a right blank still cannot be cleared.
-    await blanks(resumed)[1].trigger('click');
-    await blanks(resumed)[0].trigger('click');
+    await bankBlanks(resumed)[1].trigger('click');
+    await bankBlanks(resumed)[0].trigger('click');
     expect(shownWords(resumed)).toEqual(['个', '妈妈', '']);
-    await place(resumed, '书', 2);
+    await placeWord(resumed, '书', 2);
     await resumed.check();
     expect(resumed.reports()).toEqual([[80, 4]]);
   });

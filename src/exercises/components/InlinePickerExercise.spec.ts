@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ExerciseConfig } from '../contract';
 import type { InlinePickerQuestion } from '../types';
-import { exerciseProps, heldInStore, key, mountExercise, type MountedExercise } from './exerciseTesting';
+import { exerciseProps, itScoresAnswers, heldInStore, key, mountExercise } from './exerciseTesting';
 import InlinePickerExercise from './InlinePickerExercise.vue';
-import { fieldMarks, fieldTexts, pick } from './pickerTesting';
+import { fieldMarks, fieldTexts, pick, pickerFields, pickInOrder } from './pickerTesting';
 
 const payload = (): InlinePickerQuestion[] => [
   {
@@ -24,40 +23,15 @@ const payload = (): InlinePickerQuestion[] => [
   },
 ];
 
-const config = (single_shot: boolean): ExerciseConfig => ({
-  single_shot,
-  font_size: 1,
-  font_type: 1,
-  font_size_latin: 1,
-});
-
-const fields = (exercise: MountedExercise) => exercise.wrapper.findAll('.drop-down-modal');
-
-/** The first picker of each question, by question. */
-async function answer(exercise: MountedExercise, choices: Array<string | undefined>) {
-  const first = [0, 1];
-  for (const [index, choice] of choices.entries()) {
-    if (choice !== undefined) await pick(fields(exercise)[first[index]], choice);
-  }
-}
-
 describe('InlinePickerExercise', () => {
-  it.each<[string, boolean, Array<string | undefined>, unknown[]]>([
+  itScoresAnswers<Array<string | undefined>>(InlinePickerExercise, payload, pickInOrder, [
     ['right', false, ['妈妈', '他'], [[100, 5]]],
     ['partly right', false, ['妈妈', '书'], []],
     ['empty', false, [], []],
     ['right', true, ['妈妈', '他'], [[100, 5]]],
     ['partly right', true, [undefined, '他'], [[50, 5]]],
     ['empty', true, [], [[0, 5]]],
-  ])('scores a %s answer (single shot %s)', async (_case, single, choices, reports) => {
-    const exercise = await mountExercise(
-      InlinePickerExercise,
-      exerciseProps(payload(), { config: config(single) }),
-    );
-    await answer(exercise, choices);
-    await exercise.check();
-    expect(exercise.reports()).toEqual(reports);
-  });
+  ]);
 
   it('gives a question one answer, set by each of its picker places, and one mark on all of them', async () => {
     const quiz = payload();
@@ -65,16 +39,20 @@ describe('InlinePickerExercise', () => {
       InlinePickerExercise,
       exerciseProps(quiz, { code: '_comprahension_CTS_L' }),
     );
-    expect(fields(exercise)).toHaveLength(3);
+    expect(pickerFields(exercise)).toHaveLength(3);
     expect(exercise.wrapper.findAll('.segments')[0].text()).toContain('这是');
-    await pick(fields(exercise)[1], '他');
-    await pick(fields(exercise)[2], '书');
+    await pick(pickerFields(exercise)[1], '他');
+    await pick(pickerFields(exercise)[2], '书');
     expect(quiz[1].ua).toBe('书');
-    expect(fieldTexts(fields(exercise))).toEqual(['Choose the option', '书', '书']);
+    expect(fieldTexts(pickerFields(exercise))).toEqual(['Choose the option', '书', '书']);
     await exercise.check();
-    expect(fieldMarks(fields(exercise))).toEqual(['exercise-wrong', 'exercise-wrong', 'exercise-wrong']);
-    await pick(fields(exercise)[0], '妈妈');
-    await pick(fields(exercise)[1], '他');
+    expect(fieldMarks(pickerFields(exercise))).toEqual([
+      'exercise-wrong',
+      'exercise-wrong',
+      'exercise-wrong',
+    ]);
+    await pick(pickerFields(exercise)[0], '妈妈');
+    await pick(pickerFields(exercise)[1], '他');
     await exercise.check();
     expect(exercise.reports()).toEqual([[80, 4]]);
   });
@@ -82,22 +60,22 @@ describe('InlinePickerExercise', () => {
   it('with English on shows the translation, the glosses in the sheet and the chosen field; off hides them and keeps the choice', async () => {
     const quiz = await heldInStore(payload());
     const exercise = await mountExercise(InlinePickerExercise, exerciseProps(quiz));
-    await pick(fields(exercise)[0], '我');
+    await pick(pickerFields(exercise)[0], '我');
     await exercise.check();
     await exercise.set({ is_english: true, is_trad: true });
     expect(exercise.wrapper.findAll('.translation').map((line) => line.text())).toEqual([
       'Choose a word.',
       'Another one.',
     ]);
-    expect(fieldTexts(fields(exercise))[0]).toBe('我 - me');
-    const sheet = await pick(fields(exercise)[0], '媽媽 - mum');
+    expect(fieldTexts(pickerFields(exercise))[0]).toBe('我 - me');
+    const sheet = await pick(pickerFields(exercise)[0], '媽媽 - mum');
     expect(sheet.labels).toEqual(['媽媽 - mum', '我 - me']);
-    expect(fieldMarks(fields(exercise))[0]).toBe('exercise-wrong');
+    expect(fieldMarks(pickerFields(exercise))[0]).toBe('exercise-wrong');
     await exercise.set({ is_english: false, is_trad: false });
-    expect(fieldTexts(fields(exercise))[0]).toBe('妈妈');
+    expect(fieldTexts(pickerFields(exercise))[0]).toBe('妈妈');
     expect(exercise.wrapper.findAll('.translation')).toHaveLength(0);
     expect(quiz[0].ua).toBe('妈妈');
-    await pick(fields(exercise)[1], '他');
+    await pick(pickerFields(exercise)[1], '他');
     await exercise.check();
     expect(exercise.reports()).toEqual([[80, 4]]);
   });
@@ -107,7 +85,7 @@ describe('InlinePickerExercise', () => {
     quiz[0].ua = '妈妈';
     quiz[1].ua = '他';
     const exercise = await mountExercise(InlinePickerExercise, exerciseProps(quiz));
-    expect(fieldTexts(fields(exercise))).toEqual(['妈妈', '他', '他']);
+    expect(fieldTexts(pickerFields(exercise))).toEqual(['妈妈', '他', '他']);
     exercise.handle.saveQuiz();
     expect(quiz[0]).not.toHaveProperty('saved_answer');
     await exercise.check();

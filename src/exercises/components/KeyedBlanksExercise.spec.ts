@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { ExerciseConfig } from '../contract';
 import type { KeyedBlanksPayload } from '../types';
-import { exerciseProps, heldInStore, key, mountExercise, type MountedExercise } from './exerciseTesting';
+import {
+  exerciseProps,
+  marksOf,
+  itScoresAnswers,
+  heldInStore,
+  key,
+  mountExercise,
+  type MountedExercise,
+} from './exerciseTesting';
 import KeyedBlanksExercise from './KeyedBlanksExercise.vue';
 
 const payload = (): KeyedBlanksPayload => ({
@@ -22,13 +29,6 @@ const payload = (): KeyedBlanksPayload => ({
   ],
 });
 
-const config = (single_shot: boolean): ExerciseConfig => ({
-  single_shot,
-  font_size: 1,
-  font_type: 1,
-  font_size_latin: 1,
-});
-
 const sentences = (exercise: MountedExercise) => exercise.wrapper.findAll('.sentence');
 
 /** Taps an option's key by its position among its sentence's options. */
@@ -40,28 +40,17 @@ async function answer(exercise: MountedExercise, choices: Array<number | undefin
 }
 
 const blanks = (exercise: MountedExercise) => exercise.wrapper.findAll('.blank').map((blank) => blank.text());
-const marks = (exercise: MountedExercise) =>
-  exercise.wrapper
-    .findAll('.blank')
-    .map((blank) => blank.classes().find((name) => name.startsWith('exercise-')));
+const marks = (exercise: MountedExercise) => marksOf(exercise.wrapper.findAll('.blank'));
 
 describe('KeyedBlanksExercise', () => {
-  it.each<[string, boolean, Array<number | undefined>, unknown[]]>([
+  itScoresAnswers<Array<number | undefined>>(KeyedBlanksExercise, payload, answer, [
     ['right', false, [1, 0], [[100, 5]]],
     ['partly right, the first sentence unanswered', false, [undefined, 0], []],
     ['empty', false, [], []],
     ['right', true, [1, 0], [[100, 5]]],
     ['partly right, the first sentence unanswered', true, [undefined, 0], [[50, 5]]],
     ['empty', true, [], [[0, 5]]],
-  ])('scores a %s answer (single shot %s)', async (_case, single, choices, reports) => {
-    const exercise = await mountExercise(
-      KeyedBlanksExercise,
-      exerciseProps(payload(), { config: config(single) }),
-    );
-    await answer(exercise, choices);
-    await exercise.check();
-    expect(exercise.reports()).toEqual(reports);
-  });
+  ]);
 
   it('numbers the sentences, lists the options in the map order and fills the blank with the key tapped', async () => {
     const exercise = await mountExercise(

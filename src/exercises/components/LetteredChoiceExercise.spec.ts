@@ -1,8 +1,17 @@
-import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { ExerciseConfig } from '../contract';
 import type { ChoiceQuestion } from '../types';
-import { exerciseProps, heldInStore, key, mountExercise, type MountedExercise } from './exerciseTesting';
+import {
+  chooseOptions,
+  chosenOptions,
+  exerciseProps,
+  heldInStore,
+  itScoresAnswers,
+  key,
+  mountExercise,
+  optionMarks,
+  optionRows,
+  type MountedExercise,
+} from './exerciseTesting';
 import LetteredChoiceExercise from './LetteredChoiceExercise.vue';
 
 const payload = (): ChoiceQuestion[] => [
@@ -10,47 +19,18 @@ const payload = (): ChoiceQuestion[] => [
   { q: '这是什么？', q_eng: 'What is this?', a: ['书', '茶'], a_eng: ['book', 'tea'], ca: key('书') },
 ];
 
-const config = (single_shot: boolean): ExerciseConfig => ({
-  single_shot,
-  font_size: 1,
-  font_type: 1,
-  font_size_latin: 1,
-});
-
-const rows = (exercise: MountedExercise, question: number) =>
-  exercise.wrapper.findAll('.question')[question].findAll('ion-item');
-
-async function answer(exercise: MountedExercise, choices: Array<number | undefined>) {
-  for (const [question, option] of choices.entries()) {
-    if (option === undefined) continue;
-    await rows(exercise, question)[option].get('ion-radio').trigger('click');
-    await flushPromises();
-  }
-}
-
-const marks = (exercise: MountedExercise, question: number) =>
-  rows(exercise, question).map((row) => row.classes().find((name) => name.startsWith('exercise-')));
-
 const translations = (exercise: MountedExercise) =>
   exercise.wrapper.findAll('.translation').map((line) => line.text());
 
 describe('LetteredChoiceExercise', () => {
-  it.each<[string, boolean, Array<number | undefined>, unknown[]]>([
+  itScoresAnswers<Array<number | undefined>>(LetteredChoiceExercise, payload, chooseOptions, [
     ['right', false, [1, 0], [[100, 5]]],
     ['partly right', false, [0, 0], []],
     ['empty', false, [], []],
     ['right', true, [1, 0], [[100, 5]]],
     ['partly right', true, [0, 0], [[50, 5]]],
     ['empty', true, [], [[0, 5]]],
-  ])('scores a %s answer (single shot %s)', async (_case, single, choices, reports) => {
-    const exercise = await mountExercise(
-      LetteredChoiceExercise,
-      exerciseProps(payload(), { config: config(single) }),
-    );
-    await answer(exercise, choices);
-    await exercise.check();
-    expect(exercise.reports()).toEqual(reports);
-  });
+  ]);
 
   it('letters the options and judges the option texts, marking the one chosen at a failed check', async () => {
     const quiz = payload();
@@ -58,13 +38,13 @@ describe('LetteredChoiceExercise', () => {
       LetteredChoiceExercise,
       exerciseProps(quiz, { code: '_comprahension_CTS' }),
     );
-    expect(rows(exercise, 0).map((row) => row.text())).toEqual(['A. 八岁', 'B. 十岁']);
-    await answer(exercise, [0, 0]);
+    expect(optionRows(exercise, 0).map((row) => row.text())).toEqual(['A. 八岁', 'B. 十岁']);
+    await chooseOptions(exercise, [0, 0]);
     expect(quiz.map((question) => question.ua)).toEqual(['八岁', '书']);
     await exercise.check();
-    expect(marks(exercise, 0)).toEqual(['exercise-wrong', undefined]);
-    expect(marks(exercise, 1)).toEqual(['exercise-right', undefined]);
-    await answer(exercise, [1]);
+    expect(optionMarks(exercise, 0)).toEqual(['exercise-wrong', undefined]);
+    expect(optionMarks(exercise, 1)).toEqual(['exercise-right', undefined]);
+    await chooseOptions(exercise, [1]);
     await exercise.check();
     expect(exercise.reports()).toEqual([[80, 4]]);
   });
@@ -83,7 +63,7 @@ describe('LetteredChoiceExercise', () => {
   it('shows the translations and glosses at once while English is on, and keeps choices and marks through both switches', async () => {
     const quiz = await heldInStore(payload());
     const exercise = await mountExercise(LetteredChoiceExercise, exerciseProps(quiz));
-    await answer(exercise, [0, 0]);
+    await chooseOptions(exercise, [0, 0]);
     await exercise.check();
     expect(translations(exercise)).toEqual([]);
     await exercise.set({ is_english: true, is_trad: true });
@@ -95,12 +75,12 @@ describe('LetteredChoiceExercise', () => {
       'book',
       'tea',
     ]);
-    expect(rows(exercise, 0)[0].text()).toBe('A. 八歲eight');
-    expect(marks(exercise, 0)).toEqual(['exercise-wrong', undefined]);
+    expect(optionRows(exercise, 0)[0].text()).toBe('A. 八歲eight');
+    expect(optionMarks(exercise, 0)).toEqual(['exercise-wrong', undefined]);
     await exercise.set({ is_english: false, is_trad: false });
     expect(translations(exercise)).toEqual([]);
     expect(quiz[0].ua).toBe('八岁');
-    await answer(exercise, [1]);
+    await chooseOptions(exercise, [1]);
     await exercise.check();
     expect(exercise.reports()).toEqual([[80, 4]]);
   });
@@ -110,11 +90,7 @@ describe('LetteredChoiceExercise', () => {
     quiz[0].ua = '十岁';
     quiz[1].ua = '书';
     const exercise = await mountExercise(LetteredChoiceExercise, exerciseProps(quiz));
-    expect(
-      exercise.wrapper
-        .findAll('ion-radio-group')
-        .map((group) => (group.element as HTMLIonRadioGroupElement).value),
-    ).toEqual(['十岁', '书']);
+    expect(chosenOptions(exercise)).toEqual(['十岁', '书']);
     await exercise.check();
     expect(exercise.reports()).toEqual([[100, 5]]);
   });

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { ExerciseConfig } from '../contract';
 import type { MissingWordsPayload } from '../types';
 import MissingWordsExercise from './MissingWordsExercise.vue';
-import { exerciseProps, heldInStore, key, mountExercise, type MountedExercise } from './exerciseTesting';
+import {
+  bankBlanks,
+  bankWord,
+  exerciseProps,
+  heldInStore,
+  itEndsASingleShotRun,
+  key,
+  marksOf,
+  mountExercise,
+  placeWord,
+  type MountedExercise,
+} from './exerciseTesting';
 
 /** Two blanks in sentence 1, one in sentence 2. */
 const payload = (): MissingWordsPayload => ({
@@ -24,21 +34,15 @@ const payload = (): MissingWordsPayload => ({
   gp_text: '<p><b>个</b> gè – the common measure word</p>',
 });
 
-const SINGLE: ExerciseConfig = { single_shot: true, font_size: 1, font_type: 1, font_size_latin: 1 };
 const CODES = ['_comprahension_MW', '_comprahension_GP'] as const;
 
-const bankWord = (exercise: MountedExercise, word: string) =>
-  exercise.wrapper.findAll('.bank-word').find((each) => each.text() === word)!;
-const blanks = (exercise: MountedExercise) => exercise.wrapper.findAll('.blank');
-
-async function place(exercise: MountedExercise, word: string, blank: number) {
-  await bankWord(exercise, word).trigger('click');
-  await blanks(exercise)[blank].trigger('click');
+/** Places the words into the blanks in turn. */
+async function placeInTurn(exercise: MountedExercise, words: string[]) {
+  for (const [blank, word] of words.entries()) await placeWord(exercise, word, blank);
 }
 
-const shownWords = (exercise: MountedExercise) => blanks(exercise).map((blank) => blank.text());
-const marks = (exercise: MountedExercise) =>
-  blanks(exercise).map((blank) => blank.classes().find((name) => name.startsWith('exercise-')));
+const shownWords = (exercise: MountedExercise) => bankBlanks(exercise).map((blank) => blank.text());
+const marks = (exercise: MountedExercise) => marksOf(bankBlanks(exercise));
 
 describe('MissingWordsExercise', () => {
   it.each(CODES)(
@@ -50,9 +54,9 @@ describe('MissingWordsExercise', () => {
         '1. 这人是我。',
         '2. 她喜欢看。',
       ]);
-      await place(exercise, '个', 0);
-      await place(exercise, '妈妈', 1);
-      await place(exercise, '书', 2);
+      await placeWord(exercise, '个', 0);
+      await placeWord(exercise, '妈妈', 1);
+      await placeWord(exercise, '书', 2);
       expect(quiz.q.flat().flatMap((piece) => (piece.type === 'f' ? [piece.ua] : []))).toEqual([
         '个',
         '妈妈',
@@ -66,29 +70,29 @@ describe('MissingWordsExercise', () => {
 
   it('marks the blanks of a partly right check in order, keeps the right one and clears a wrong one', async () => {
     const exercise = await mountExercise(MissingWordsExercise, exerciseProps(payload()));
-    await place(exercise, '个', 0);
-    await place(exercise, '书', 1);
-    await place(exercise, '书', 2);
+    await placeWord(exercise, '个', 0);
+    await placeWord(exercise, '书', 1);
+    await placeWord(exercise, '书', 2);
     await exercise.check();
     expect(exercise.reports()).toEqual([]);
     expect(marks(exercise)).toEqual(['exercise-right', 'exercise-wrong', 'exercise-right']);
-    await blanks(exercise)[0].trigger('click');
+    await bankBlanks(exercise)[0].trigger('click');
     expect(shownWords(exercise)).toEqual(['个', '书', '书']);
     // Clearing takes every entry of the word from the record: 书 is no longer dimmed.
-    await blanks(exercise)[1].trigger('click');
+    await bankBlanks(exercise)[1].trigger('click');
     expect(shownWords(exercise)).toEqual(['个', '', '书']);
     expect(bankWord(exercise, '书').classes()).not.toContain('placed');
     expect(bankWord(exercise, '个').classes()).toContain('placed');
-    await place(exercise, '妈妈', 1);
+    await placeWord(exercise, '妈妈', 1);
     await exercise.check();
     expect(exercise.reports()).toEqual([[80, 4]]);
   });
 
   it('replaces the word of a right blank with a picked word, judged again at the next check', async () => {
     const exercise = await mountExercise(MissingWordsExercise, exerciseProps(payload()));
-    await place(exercise, '个', 0);
+    await placeWord(exercise, '个', 0);
     await exercise.check();
-    await place(exercise, '说', 0);
+    await placeWord(exercise, '说', 0);
     expect(shownWords(exercise)[0]).toBe('说');
     expect(marks(exercise)[0]).toBe('exercise-right');
     await exercise.check();
@@ -105,26 +109,17 @@ describe('MissingWordsExercise', () => {
     expect(marks(exercise)).toEqual(['exercise-wrong', 'exercise-wrong', 'exercise-wrong']);
   });
 
-  it.each<[string, string[], number]>([
+  itEndsASingleShotRun<string[]>(MissingWordsExercise, payload, placeInTurn, [
     ['all right', ['个', '妈妈', '书'], 100],
     ['two of three right', ['个', '书', '书'], 66.666],
     ['nothing placed', [], 0],
-  ])('in a single-shot run ends at the first check: %s', async (_case, words, score) => {
-    const exercise = await mountExercise(MissingWordsExercise, exerciseProps(payload(), { config: SINGLE }));
-    for (const [blank, word] of words.entries()) await place(exercise, word, blank);
-    await exercise.check();
-    await exercise.check();
-    expect(exercise.reports()).toHaveLength(1);
-    const [[reported, attempts]] = exercise.reports();
-    expect(reported).toBeCloseTo(score, 2);
-    expect(attempts).toBe(5);
-  });
+  ]);
 
   it('shows words, bank and blanks in traditional script while keeping answers and marks in the payload script', async () => {
     const quiz = payload();
     const exercise = await mountExercise(MissingWordsExercise, exerciseProps(quiz));
-    await place(exercise, '个', 0);
-    await place(exercise, '书', 1);
+    await placeWord(exercise, '个', 0);
+    await placeWord(exercise, '书', 1);
     await exercise.check();
     await exercise.set({ is_trad: true, is_english: true });
     expect(exercise.wrapper.findAll('.bank-word').map((each) => each.text())).toEqual([
@@ -139,8 +134,8 @@ describe('MissingWordsExercise', () => {
     ]);
     expect(marks(exercise)).toEqual(['exercise-right', 'exercise-wrong', 'exercise-wrong']);
     await exercise.set({ is_trad: false, is_english: false });
-    await place(exercise, '妈妈', 1);
-    await place(exercise, '书', 2);
+    await placeWord(exercise, '妈妈', 1);
+    await placeWord(exercise, '书', 2);
     expect(quiz.q[0][3]).toMatchObject({ ua: '妈妈' });
     await exercise.check();
     expect(exercise.reports()).toEqual([[80, 4]]);
@@ -149,7 +144,7 @@ describe('MissingWordsExercise', () => {
   it('writes into a payload that the page holds in the app store, and comes back with its words but afresh', async () => {
     const quiz = await heldInStore(payload());
     const exercise = await mountExercise(MissingWordsExercise, exerciseProps(quiz));
-    await place(exercise, '个', 0);
+    await placeWord(exercise, '个', 0);
     await exercise.check();
     exercise.handle.saveQuiz();
     expect(quiz).not.toHaveProperty('saved_answer');

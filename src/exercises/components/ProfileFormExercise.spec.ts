@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ExerciseConfig } from '../contract';
 import type { ProfileFormPayload } from '../types';
-import { exerciseProps, heldInStore, key, mountExercise, type MountedExercise } from './exerciseTesting';
-import { fieldMarks, fieldTexts, pick } from './pickerTesting';
+import { exerciseProps, itScoresAnswers, heldInStore, key, mountExercise } from './exerciseTesting';
+import { fieldMarks, fieldTexts, pick, pickerFields, pickInOrder } from './pickerTesting';
 import ProfileFormExercise from './ProfileFormExercise.vue';
 
 const payload = (): ProfileFormPayload => ({
@@ -14,38 +13,15 @@ const payload = (): ProfileFormPayload => ({
   ],
 });
 
-const config = (single_shot: boolean): ExerciseConfig => ({
-  single_shot,
-  font_size: 1,
-  font_type: 1,
-  font_size_latin: 1,
-});
-
-const fields = (exercise: MountedExercise) => exercise.wrapper.findAll('.drop-down-modal');
-
-async function answer(exercise: MountedExercise, choices: Array<string | undefined>) {
-  for (const [index, choice] of choices.entries()) {
-    if (choice !== undefined) await pick(fields(exercise)[index], choice);
-  }
-}
-
 describe('ProfileFormExercise', () => {
-  it.each<[string, boolean, Array<string | undefined>, unknown[]]>([
+  itScoresAnswers<Array<string | undefined>>(ProfileFormExercise, payload, pickInOrder, [
     ['right', false, ['十岁', '四个'], [[100, 5]]],
     ['partly right', false, ['十岁', '三个'], []],
     ['empty', false, [], []],
     ['right', true, ['十岁', '四个'], [[100, 5]]],
     ['partly right', true, ['十岁'], [[50, 5]]],
     ['empty', true, [], [[0, 5]]],
-  ])('scores a %s answer (single shot %s)', async (_case, single, choices, reports) => {
-    const exercise = await mountExercise(
-      ProfileFormExercise,
-      exerciseProps(payload(), { config: config(single) }),
-    );
-    await answer(exercise, choices);
-    await exercise.check();
-    expect(exercise.reports()).toEqual(reports);
-  });
+  ]);
 
   it('writes each choice into its row, marks every row from the first check and costs one attempt a failed check', async () => {
     const quiz = payload();
@@ -53,15 +29,15 @@ describe('ProfileFormExercise', () => {
       ProfileFormExercise,
       exerciseProps(quiz, { code: '_comprahension_PRF' }),
     );
-    await answer(exercise, ['八岁']);
+    await pickInOrder(exercise, ['八岁']);
     expect(quiz.q.map((row) => row.ua)).toEqual(['八岁', undefined]);
-    expect(fieldMarks(fields(exercise))).toEqual([undefined, undefined]);
+    expect(fieldMarks(pickerFields(exercise))).toEqual([undefined, undefined]);
     await exercise.check();
-    expect(fieldMarks(fields(exercise))).toEqual(['exercise-wrong', 'exercise-wrong']);
-    await answer(exercise, ['十岁']);
+    expect(fieldMarks(pickerFields(exercise))).toEqual(['exercise-wrong', 'exercise-wrong']);
+    await pickInOrder(exercise, ['十岁']);
     await exercise.check();
-    expect(fieldMarks(fields(exercise))).toEqual(['exercise-right', 'exercise-wrong']);
-    await answer(exercise, [undefined, '四个']);
+    expect(fieldMarks(pickerFields(exercise))).toEqual(['exercise-right', 'exercise-wrong']);
+    await pickInOrder(exercise, [undefined, '四个']);
     await exercise.check();
     expect(exercise.reports()).toEqual([[60, 3]]);
   });
@@ -69,7 +45,7 @@ describe('ProfileFormExercise', () => {
   it('shows the example answers as stored while labels, options and choices follow the script', async () => {
     const quiz = await heldInStore(payload());
     const exercise = await mountExercise(ProfileFormExercise, exerciseProps(quiz));
-    await answer(exercise, ['十岁', '三个']);
+    await pickInOrder(exercise, ['十岁', '三个']);
     await exercise.check();
     await exercise.set({ is_trad: true, is_english: true });
     expect(exercise.wrapper.get('.example .label').text()).toBe('姓名 :');
@@ -78,9 +54,9 @@ describe('ProfileFormExercise', () => {
       '幾歲 :',
       '家里有幾個人 :',
     ]);
-    expect(fieldTexts(fields(exercise))).toEqual(['十歲', '三個']);
-    expect(fieldMarks(fields(exercise))).toEqual(['exercise-right', 'exercise-wrong']);
-    const sheet = await pick(fields(exercise)[1], '四個');
+    expect(fieldTexts(pickerFields(exercise))).toEqual(['十歲', '三個']);
+    expect(fieldMarks(pickerFields(exercise))).toEqual(['exercise-right', 'exercise-wrong']);
+    const sheet = await pick(pickerFields(exercise)[1], '四個');
     expect(sheet.labels).toEqual(['三個', '四個']);
     expect(quiz.q[1].ua).toBe('四个');
     await exercise.check();
@@ -92,7 +68,7 @@ describe('ProfileFormExercise', () => {
     quiz.q[0].ua = '十岁';
     quiz.q[1].ua = '四个';
     const exercise = await mountExercise(ProfileFormExercise, exerciseProps(quiz));
-    expect(fieldTexts(fields(exercise))).toEqual(['十岁', '四个']);
+    expect(fieldTexts(pickerFields(exercise))).toEqual(['十岁', '四个']);
     exercise.handle.saveQuiz();
     expect(quiz).not.toHaveProperty('saved_answer');
     await exercise.check();

@@ -1,8 +1,16 @@
-import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { ExerciseConfig } from '../contract';
 import type { ChoiceQuestion } from '../types';
-import { exerciseProps, heldInStore, key, mountExercise, type MountedExercise } from './exerciseTesting';
+import {
+  chooseOptions,
+  chosenOptions,
+  exerciseProps,
+  heldInStore,
+  itScoresAnswers,
+  key,
+  mountExercise,
+  optionMarks,
+  optionRows,
+} from './exerciseTesting';
 import QuestionChoiceExercise from './QuestionChoiceExercise.vue';
 
 const payload = (): ChoiceQuestion[] => [
@@ -11,44 +19,15 @@ const payload = (): ChoiceQuestion[] => [
   { q: '谁说的', a: ['妈妈', '我'], ca: key('妈妈') },
 ];
 
-const config = (single_shot: boolean): ExerciseConfig => ({
-  single_shot,
-  font_size: 1,
-  font_type: 1,
-  font_size_latin: 1,
-});
-
-const rows = (exercise: MountedExercise, question: number) =>
-  exercise.wrapper.findAll('.question')[question].findAll('ion-item');
-
-async function answer(exercise: MountedExercise, choices: Array<number | undefined>) {
-  for (const [question, option] of choices.entries()) {
-    if (option === undefined) continue;
-    await rows(exercise, question)[option].get('ion-radio').trigger('click');
-    await flushPromises();
-  }
-}
-
-const marks = (exercise: MountedExercise, question: number) =>
-  rows(exercise, question).map((row) => row.classes().find((name) => name.startsWith('exercise-')));
-
 describe('QuestionChoiceExercise', () => {
-  it.each<[string, boolean, Array<number | undefined>, unknown[]]>([
+  itScoresAnswers<Array<number | undefined>>(QuestionChoiceExercise, payload, chooseOptions, [
     ['right', false, [1, 0, 0], [[100, 5]]],
     ['partly right, the third unanswered', false, [1, 0], []],
     ['empty', false, [], []],
     ['right', true, [1, 0, 0], [[100, 5]]],
     ['partly right, the third unanswered', true, [1, 0], [[(100 * 2) / 3, 5]]],
     ['empty', true, [], [[0, 5]]],
-  ])('scores a %s answer (single shot %s)', async (_case, single, choices, reports) => {
-    const exercise = await mountExercise(
-      QuestionChoiceExercise,
-      exerciseProps(payload(), { config: config(single) }),
-    );
-    await answer(exercise, choices);
-    await exercise.check();
-    expect(exercise.reports()).toEqual(reports);
-  });
+  ]);
 
   it('shows each question in bold with "?", writes the option into its question and keeps the marks of the check', async () => {
     const quiz = payload();
@@ -61,17 +40,19 @@ describe('QuestionChoiceExercise', () => {
       '这是什么?',
       '谁说的?',
     ]);
-    await answer(exercise, [0, 0, 0]);
+    await chooseOptions(exercise, [0, 0, 0]);
     expect(quiz.map((question) => question.ua)).toEqual(['八岁', '书', '妈妈']);
     await exercise.check();
-    expect(marks(exercise, 0)).toEqual(['exercise-wrong', undefined]);
-    expect(marks(exercise, 1)).toEqual(['exercise-right', undefined]);
+    expect(optionMarks(exercise, 0)).toEqual(['exercise-wrong', undefined]);
+    expect(optionMarks(exercise, 1)).toEqual(['exercise-right', undefined]);
     const colours = (question: number) =>
-      rows(exercise, question).map((row) => (row.get('ion-radio').element as HTMLIonRadioElement).color);
+      optionRows(exercise, question).map(
+        (row) => (row.get('ion-radio').element as HTMLIonRadioElement).color,
+      );
     expect(colours(1)).toEqual(['success', 'success']);
     expect(colours(0)).toEqual([undefined, undefined]);
-    await answer(exercise, [1]);
-    expect(marks(exercise, 0)).toEqual(['exercise-wrong', undefined]);
+    await chooseOptions(exercise, [1]);
+    expect(optionMarks(exercise, 0)).toEqual(['exercise-wrong', undefined]);
     await exercise.check();
     expect(exercise.reports()).toEqual([[80, 4]]);
   });
@@ -79,15 +60,15 @@ describe('QuestionChoiceExercise', () => {
   it('keeps answers and marks when the script and English switches flip, and shows no English', async () => {
     const quiz = await heldInStore(payload());
     const exercise = await mountExercise(QuestionChoiceExercise, exerciseProps(quiz));
-    await answer(exercise, [0, 0, 0]);
+    await chooseOptions(exercise, [0, 0, 0]);
     await exercise.check();
     await exercise.set({ is_trad: true, is_english: true });
     expect(exercise.wrapper.get('.question-text').text()).toBe('他幾歲?');
-    expect(rows(exercise, 1)[0].text()).toBe('書');
+    expect(optionRows(exercise, 1)[0].text()).toBe('書');
     expect(exercise.wrapper.findAll('.translation')).toHaveLength(0);
-    expect(marks(exercise, 0)).toEqual(['exercise-wrong', undefined]);
+    expect(optionMarks(exercise, 0)).toEqual(['exercise-wrong', undefined]);
     expect(quiz[1].ua).toBe('书');
-    await answer(exercise, [1]);
+    await chooseOptions(exercise, [1]);
     await exercise.check();
     expect(exercise.reports()).toEqual([[80, 4]]);
   });
@@ -98,11 +79,7 @@ describe('QuestionChoiceExercise', () => {
     quiz[1].ua = '书';
     quiz[2].ua = '妈妈';
     const exercise = await mountExercise(QuestionChoiceExercise, exerciseProps(quiz));
-    expect(
-      exercise.wrapper
-        .findAll('ion-radio-group')
-        .map((group) => (group.element as HTMLIonRadioGroupElement).value),
-    ).toEqual(['十岁', '书', '妈妈']);
+    expect(chosenOptions(exercise)).toEqual(['十岁', '书', '妈妈']);
     exercise.handle.saveQuiz();
     expect(quiz[0]).not.toHaveProperty('saved_answer');
     await exercise.check();

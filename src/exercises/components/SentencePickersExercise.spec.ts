@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ExerciseConfig } from '../contract';
 import type { SentencePickersPayload } from '../types';
-import { exerciseProps, heldInStore, key, mountExercise, type MountedExercise } from './exerciseTesting';
-import { fieldMarks, fieldTexts, pick } from './pickerTesting';
+import { exerciseProps, itScoresAnswers, heldInStore, key, mountExercise } from './exerciseTesting';
+import { fieldMarks, fieldTexts, pick, pickerFields, pickInOrder } from './pickerTesting';
 import SentencePickersExercise from './SentencePickersExercise.vue';
 
 const payload = (): SentencePickersPayload => ({
@@ -21,41 +20,18 @@ const payload = (): SentencePickersPayload => ({
   ],
 });
 
-const config = (single_shot: boolean): ExerciseConfig => ({
-  single_shot,
-  font_size: 1,
-  font_type: 1,
-  font_size_latin: 1,
-});
-
-const fields = (exercise: MountedExercise) => exercise.wrapper.findAll('.drop-down-modal');
-
-async function answer(exercise: MountedExercise, choices: Array<string | undefined>) {
-  for (const [index, choice] of choices.entries()) {
-    if (choice !== undefined) await pick(fields(exercise)[index], choice);
-  }
-}
-
 const RIGHT = ['本', '妈妈', '好'];
 const PARTLY = ['本', '我', undefined];
 
 describe('SentencePickersExercise', () => {
-  it.each<[string, boolean, Array<string | undefined>, unknown[]]>([
+  itScoresAnswers<Array<string | undefined>>(SentencePickersExercise, payload, pickInOrder, [
     ['right', false, RIGHT, [[100, 5]]],
     ['partly right', false, PARTLY, []],
     ['empty', false, [], []],
     ['right', true, RIGHT, [[100, 5]]],
     ['partly right', true, PARTLY, [[100 / 3, 5]]],
     ['empty', true, [], [[0, 5]]],
-  ])('scores a %s answer (single shot %s)', async (_case, single, choices, reports) => {
-    const exercise = await mountExercise(
-      SentencePickersExercise,
-      exerciseProps(payload(), { config: config(single) }),
-    );
-    await answer(exercise, choices);
-    await exercise.check();
-    expect(exercise.reports()).toEqual(reports);
-  });
+  ]);
 
   it('numbers the sentences, writes each choice into its blank and marks each blank after a failed check', async () => {
     const quiz = payload();
@@ -67,8 +43,8 @@ describe('SentencePickersExercise', () => {
       '1.',
       '2.',
     ]);
-    expect(fieldMarks(fields(exercise))).toEqual([undefined, undefined, undefined]);
-    await answer(exercise, PARTLY);
+    expect(fieldMarks(pickerFields(exercise))).toEqual([undefined, undefined, undefined]);
+    await pickInOrder(exercise, PARTLY);
     expect(quiz.q[0].map((piece) => (piece.type === 'f' ? piece.ua : piece.text))).toEqual([
       '这',
       '本',
@@ -77,9 +53,13 @@ describe('SentencePickersExercise', () => {
       '的。',
     ]);
     await exercise.check();
-    expect(fieldMarks(fields(exercise))).toEqual(['exercise-right', 'exercise-wrong', 'exercise-wrong']);
-    await pick(fields(exercise)[1], '妈妈');
-    await pick(fields(exercise)[2], '好');
+    expect(fieldMarks(pickerFields(exercise))).toEqual([
+      'exercise-right',
+      'exercise-wrong',
+      'exercise-wrong',
+    ]);
+    await pick(pickerFields(exercise)[1], '妈妈');
+    await pick(pickerFields(exercise)[2], '好');
     await exercise.check();
     expect(exercise.reports()).toEqual([[80, 4]]);
   });
@@ -87,15 +67,19 @@ describe('SentencePickersExercise', () => {
   it('keeps answers and marks when the script and English switches flip', async () => {
     const quiz = await heldInStore(payload());
     const exercise = await mountExercise(SentencePickersExercise, exerciseProps(quiz));
-    await answer(exercise, PARTLY);
+    await pickInOrder(exercise, PARTLY);
     await exercise.check();
     await exercise.set({ is_trad: true, is_english: true });
     expect(exercise.wrapper.findAll('.sentence')[0].text()).toContain('這');
-    expect(fieldTexts(fields(exercise))).toEqual(['本', '我', 'Choose the option']);
-    expect(fieldMarks(fields(exercise))).toEqual(['exercise-right', 'exercise-wrong', 'exercise-wrong']);
+    expect(fieldTexts(pickerFields(exercise))).toEqual(['本', '我', 'Choose the option']);
+    expect(fieldMarks(pickerFields(exercise))).toEqual([
+      'exercise-right',
+      'exercise-wrong',
+      'exercise-wrong',
+    ]);
     await exercise.set({ is_trad: false, is_english: false });
-    await pick(fields(exercise)[1], '妈妈');
-    await pick(fields(exercise)[2], '好');
+    await pick(pickerFields(exercise)[1], '妈妈');
+    await pick(pickerFields(exercise)[2], '好');
     await exercise.check();
     expect(exercise.reports()).toEqual([[80, 4]]);
   });
@@ -103,15 +87,15 @@ describe('SentencePickersExercise', () => {
   it('after a resume shows the saved choices and judges them, with 5 attempts', async () => {
     const quiz = payload();
     const first = await mountExercise(SentencePickersExercise, exerciseProps(quiz));
-    await answer(first, ['本', '妈妈']);
+    await pickInOrder(first, ['本', '妈妈']);
     first.handle.saveQuiz();
     expect(quiz).not.toHaveProperty('saved_answer');
     first.wrapper.unmount();
 
     const saved = JSON.parse(JSON.stringify(quiz)) as SentencePickersPayload;
     const resumed = await mountExercise(SentencePickersExercise, exerciseProps(saved));
-    expect(fieldTexts(fields(resumed))).toEqual(['本', '妈妈', 'Choose the option']);
-    await pick(fields(resumed)[2], '好');
+    expect(fieldTexts(pickerFields(resumed))).toEqual(['本', '妈妈', 'Choose the option']);
+    await pick(pickerFields(resumed)[2], '好');
     await resumed.check();
     expect(resumed.reports()).toEqual([[100, 5]]);
   });

@@ -2,6 +2,7 @@ import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core/componen
 import { flushPromises, type DOMWrapper } from '@vue/test-utils';
 import { beforeEach, expect, vi } from 'vitest';
 import { actionSheetController } from '@/shared/ionic/actionSheetController';
+import { marksOf, type MountedExercise } from './exerciseTesting';
 
 /** An action sheet a picker opened: its options, and how the test closes it. */
 export interface OpenedSheet {
@@ -58,5 +59,14 @@ export const fieldTexts = (fields: Array<DOMWrapper<Element>>): string[] =>
   fields.map((field) => field.get('.field-text').text());
 
 /** Each field's mark: right, wrong or none. */
-export const fieldMarks = (fields: Array<DOMWrapper<Element>>): Array<string | undefined> =>
-  fields.map((field) => field.classes().find((name) => name.startsWith('exercise-')));
+export const fieldMarks = (fields: Array<DOMWrapper<Element>>): Array<string | undefined> => marksOf(fields);
+
+/** The exercise's picker fields, in reading order. */
+export const pickerFields = (exercise: MountedExercise) => exercise.wrapper.findAll('.drop-down-modal');
+
+/** Answers the picker fields in reading order, each with the option of this label; a field without one keeps its choice. */
+export async function pickInOrder(exercise: MountedExercise, choices: Array<string | undefined>) {
+  for (const [index, choice] of choices.entries()) {
+    if (choice !== undefined) await pick(pickerFields(exercise)[index], choice);
+  }
+}

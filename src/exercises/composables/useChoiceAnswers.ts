@@ -13,13 +13,15 @@ import { useExerciseRun, type EmitNext } from './useExerciseRun';
  * An exercise of questions with options: the option chosen for each question, written into the
  * payload as the learner chooses (and kept here too, so the view follows it whatever the
  * payload's own reactivity), the marks of the last failed check, and the handle for the page.
+ * Without questions (`null`: a payload it could not read) a check does nothing.
  */
 export function useChoiceAnswers(
-  questions: readonly ChoiceAnswer[],
+  from: readonly ChoiceAnswer[] | null,
   config: () => ExerciseConfig,
   emit: EmitNext,
 ) {
   const run = useExerciseRun(config, emit);
+  const questions = from ?? [];
   const chosen = ref(questions.map((question) => question.ua));
   const marks = ref<ChoiceMark[]>([]);
 
@@ -29,6 +31,7 @@ export function useChoiceAnswers(
   }
 
   function check(): void {
+    if (!from) return;
     const judgements = judgeChoices(questions);
     if (run.score(judgements)) marks.value = choiceMarks(questions, judgements);
   }

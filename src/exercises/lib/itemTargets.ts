@@ -1,10 +1,4 @@
-import type { ItemTarget } from '../types';
-import { matchesKey } from './answerKey';
-
-/** By item, whether the target chosen for it is the right one; an item without one is wrong. */
-export function judgeItemTargets(items: readonly ItemTarget[]): boolean[] {
-  return items.map((item) => matchesKey(item.ua, item.ca));
-}
+// An item is judged as a choice question is (`judgeChoices`): its target chosen against its key.
 
 /** The mark of one target slot after a check: the judgement of its item when the item had this target then. */
 export function targetMark(

@@ -21,6 +21,7 @@ const openQuestionLists: Decoder<unknown> = (value, at) => {
 const SHAPES = {
   keywords: object({ q: object({ simp: list, pin: list, eng: list }), ca: array(anyRecord) }),
   choices: array(object({ a: list })),
+  listeningChoices: array(object({ a: list })),
   trueFalse: object({ q: array(anyRecord), ca: object({ c: list, w: list }) }),
   order: object({ q: list, ca: list }),
   missingWords: object({ a: list, q: array(array(anyRecord)) }),
@@ -36,57 +37,37 @@ const SHAPES = {
   multiBlank: array(object({ a: list, ca: list })),
   inlinePickers: array(object({ qf: array(anyRecord), a: list })),
   keyedBlanks: object({ q: array(array(anyRecord)), a: array(anyRecord) }),
-} satisfies Record<string, Decoder<unknown>>;
+} satisfies { [F in PayloadForm]: Decoder<unknown> };
 
 /** The payload as the form `F`, or null when it lacks what the exercise walks through. */
-function shaped<F extends PayloadForm>(shape: Decoder<unknown>) {
-  return (quiz: unknown): PayloadForms[F] | null => (matches(shape, quiz) ? (quiz as PayloadForms[F]) : null);
+function shaped<F extends PayloadForm>(form: F) {
+  return (quiz: unknown): PayloadForms[F] | null =>
+    matches(SHAPES[form], quiz) ? (quiz as PayloadForms[F]) : null;
 }
 
-export const keywordPayload = shaped<'keywords'>(SHAPES.keywords);
-export const choiceQuestions = shaped<'choices'>(SHAPES.choices);
-export const listeningChoices = shaped<'listeningChoices'>(SHAPES.choices);
-export const trueFalsePayload = shaped<'trueFalse'>(SHAPES.trueFalse);
-export const sentenceOrderPayload = shaped<'order'>(SHAPES.order);
-export const missingWordsPayload = shaped<'missingWords'>(SHAPES.missingWords);
-export const fillBlanksPayload = shaped<'fillBlanks'>(SHAPES.fillBlanks);
-export const openQuestionPayload = shaped<'openQuestions'>(SHAPES.openQuestions);
-export const didYouKnowPayload = shaped<'didYouKnow'>(SHAPES.didYouKnow);
-export const couplingPayload = shaped<'coupling'>(SHAPES.coupling);
-export const itemTargets = shaped<'itemTargets'>(SHAPES.itemTargets);
-export const letteredGroups = shaped<'letteredGroups'>(SHAPES.letteredGroups);
-export const wordChipsPayload = shaped<'wordChips'>(SHAPES.wordChips);
-export const sentencePickersPayload = shaped<'sentencePickers'>(SHAPES.sentencePickers);
-export const profileFormPayload = shaped<'profileForm'>(SHAPES.profileForm);
-export const multiBlankSentences = shaped<'multiBlank'>(SHAPES.multiBlank);
-export const inlinePickerQuestions = shaped<'inlinePickers'>(SHAPES.inlinePickers);
-export const keyedBlanksPayload = shaped<'keyedBlanks'>(SHAPES.keyedBlanks);
-
-const READERS: { [F in PayloadForm]: (quiz: unknown) => PayloadForms[F] | null } = {
-  keywords: keywordPayload,
-  choices: choiceQuestions,
-  listeningChoices,
-  trueFalse: trueFalsePayload,
-  order: sentenceOrderPayload,
-  missingWords: missingWordsPayload,
-  fillBlanks: fillBlanksPayload,
-  openQuestions: openQuestionPayload,
-  didYouKnow: didYouKnowPayload,
-  coupling: couplingPayload,
-  itemTargets,
-  letteredGroups,
-  wordChips: wordChipsPayload,
-  sentencePickers: sentencePickersPayload,
-  profileForm: profileFormPayload,
-  multiBlank: multiBlankSentences,
-  inlinePickers: inlinePickerQuestions,
-  keyedBlanks: keyedBlanksPayload,
-};
+export const keywordPayload = shaped('keywords');
+export const choiceQuestions = shaped('choices');
+export const listeningChoices = shaped('listeningChoices');
+export const trueFalsePayload = shaped('trueFalse');
+export const sentenceOrderPayload = shaped('order');
+export const missingWordsPayload = shaped('missingWords');
+export const fillBlanksPayload = shaped('fillBlanks');
+export const openQuestionPayload = shaped('openQuestions');
+export const didYouKnowPayload = shaped('didYouKnow');
+export const couplingPayload = shaped('coupling');
+export const itemTargets = shaped('itemTargets');
+export const letteredGroups = shaped('letteredGroups');
+export const wordChipsPayload = shaped('wordChips');
+export const sentencePickersPayload = shaped('sentencePickers');
+export const profileFormPayload = shaped('profileForm');
+export const multiBlankSentences = shaped('multiBlank');
+export const inlinePickerQuestions = shaped('inlinePickers');
+export const keyedBlanksPayload = shaped('keyedBlanks');
 
 /** The payload of an item in the form of its code, or null: what the stand-in's content is checked with too. */
 export function readPayload<C extends keyof ExercisePayloads>(
   code: C,
   quiz: unknown,
 ): ExercisePayloads[C] | null {
-  return READERS[PAYLOAD_FORMS[code]](quiz) as ExercisePayloads[C] | null;
+  return shaped(PAYLOAD_FORMS[code])(quiz) as ExercisePayloads[C] | null;
 }

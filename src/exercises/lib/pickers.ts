@@ -6,7 +6,8 @@ import type {
   SentencePickersPayload,
   WordPiece,
 } from '../types';
-import { matchesKey, normalizeAnswer } from './answerKey';
+import { normalizeAnswer } from './answerKey';
+import { judgeChoices } from './choiceQuestions';
 
 // Judging only (the stand-in's tests use it too); the picker field's own rules are in pickerField.ts.
 
@@ -21,12 +22,12 @@ export function pickerBlanks(payload: SentencePickersPayload): PickerBlank[] {
 
 /** Each blank, in reading order, is right when its own choice is the one its key stands for. */
 export function judgeSentencePickers(payload: SentencePickersPayload): boolean[] {
-  return pickerBlanks(payload).map((blank) => matchesKey(blank.ua, blank.ca));
+  return judgeChoices(pickerBlanks(payload));
 }
 
 /** Each question row of a form is right when its choice is the one its key stands for. */
 export function judgeProfileForm(payload: ProfileFormPayload): boolean[] {
-  return payload.q.map((row) => matchesKey(row.ua, row.ca));
+  return judgeChoices(payload.q);
 }
 
 /**

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { CouplingPayload, ItemTarget, LetteredGroup, WordChipsPayload } from '../types';
 import { normalizeAnswer } from './answerKey';
 import { couplingAnswers, judgeCoupling, optionLetter, placedOption } from './coupling';
-import { judgeItemTargets, targetMark } from './itemTargets';
+import { judgeChoices } from './choiceQuestions';
+import { targetMark } from './itemTargets';
 import { groupLetter, judgeLettered, letteredItems, placeLettered } from './letteredMatch';
 import { couplingPayload, itemTargets, letteredGroups, readPayload, wordChipsPayload } from './payloads';
 import { CLEARED, judgeWordChips, savedChipState, wordsInSlots } from './wordChips';
@@ -58,7 +59,7 @@ describe('item targets', () => {
     ['both given the same target', ['dialect', 'dialect'], [false, true]],
     ['none given', [undefined, undefined], [false, false]],
   ])('judges %s', (_case, ua, judgements) => {
-    expect(judgeItemTargets(items(ua))).toEqual(judgements);
+    expect(judgeChoices(items(ua))).toEqual(judgements);
   });
 
   it.each<[string, number, string, boolean | undefined]>([
