@@ -5,8 +5,10 @@ import { measureDrag } from './drag';
 import { measureFlashcards } from './flashcards';
 import { measureLessons } from './lessons';
 import { measurePinyinInput } from './pinyinInput';
+import { measureProgress } from './progress';
 import { measureQuiz } from './quiz';
 import { measureSettingsSheet } from './settings';
+import { measureWords } from './words';
 
 export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureQuiz,
@@ -16,4 +18,6 @@ export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureSettingsSheet,
   measureFlashcards,
   measureLessons,
+  measureWords,
+  measureProgress,
 ];

@@ -22,13 +22,16 @@ describe('failed replies', () => {
   });
   afterAll(() => stack?.stop());
 
-  /** A guarded screen that sends no request of its own, so only the test's request fails. */
+  /**
+   * A guarded screen that sends no request of its own, so only the test's request fails: the error
+   * log shows the app's memory only.
+   */
   async function openGuardedScreen(token: string) {
     await stack.page.goto(`${stack.baseUrl}/login`);
     await waitForPath(stack.page, '/login');
     await storeKey(stack.page, 'token', JSON.stringify(token));
-    await stack.page.goto(`${stack.baseUrl}/learning-hub`);
-    await waitForPath(stack.page, '/learning-hub');
+    await stack.page.goto(`${stack.baseUrl}/log`);
+    await waitForPath(stack.page, '/log');
   }
 
   it('a 401 reply empties the stored token and opens /login', async () => {

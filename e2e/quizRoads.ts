@@ -84,10 +84,14 @@ interface RecordedRun {
   body: { scores: Record<string, { s: number; type: string }>; type: number; word_activity: unknown };
 }
 
-/** The runs the stand-in recorded for the demo learner, oldest first. */
+/** The lesson of the demo learner's completed assignment, whose run the seed holds. */
+const SEEDED_RUN_LESSON = 1001;
+
+/** The runs the demo learner submitted (the seed's own run left out), oldest first. */
 export async function recordedRuns(stack: Stack): Promise<RecordedRun[]> {
   const reply = await fetch(`${stack.baseUrl}/dev/quiz-scores?user_name=${DEMO_USER}`);
-  return ((await reply.json()) as { scores: RecordedRun[] }).scores;
+  const { scores } = (await reply.json()) as { scores: RecordedRun[] };
+  return scores.filter((run) => run.lesson_id !== SEEDED_RUN_LESSON);
 }
 
 interface ServedQuiz {

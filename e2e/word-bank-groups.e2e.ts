@@ -12,7 +12,7 @@ describe('own word groups', () => {
   });
   afterAll(() => stack?.stop());
 
-  it('are created on the hub, take copied words, show their count and lose a removed word', async () => {
+  it('are created on the hub, take copied words, show their count, lose a removed word, are renamed and removed', async () => {
     const page = stack.page;
     await page.goto(`${stack.baseUrl}/learning-hub`);
     const hub = shown(page);
@@ -60,6 +60,26 @@ describe('own word groups', () => {
     await waitForPath(page, '/learning-hub');
     await expect.poll(() => tile.locator('.count').textContent()).toBe('1 words');
     await expect.poll(() => hub.getByText('3 Words').count()).toBe(1);
+
+    // Renamed through the tile's menu, its count kept; then removed, its words staying in the bank.
+    await tile.getByRole('button', { name: 'More for Travel' }).click();
+    await page.locator('ion-popover').getByRole('button', { name: 'Rename' }).click();
+    const rename = page.locator('ion-modal.show-modal');
+    await rename.getByText('Update Group').waitFor();
+    expect(await rename.locator('ion-input input').inputValue()).toBe('Travel');
+    await rename.locator('ion-input input').fill('Trips');
+    await rename.getByRole('button', { name: 'Update' }).click();
+    const renamed = hub.getByRole('listitem').filter({ hasText: 'Trips' });
+    await renamed.waitFor();
+    expect(await renamed.locator('.count').textContent()).toBe('1 words');
+
+    await renamed.getByRole('button', { name: 'More for Trips' }).click();
+    await page.locator('ion-popover').getByRole('button', { name: 'Remove' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await renamed.waitFor({ state: 'detached' });
+    await page.reload();
+    await shown(page).getByText('3 Words').waitFor();
+    expect(await shown(page).getByRole('listitem').filter({ hasText: 'Trips' }).count()).toBe(0);
     expect(stack.errors).toEqual([]);
   });
 });

@@ -1,7 +1,14 @@
 import { makeDefaultUserSetting } from '@/app/defaultUserSetting';
 import type { LessonCategory, UserRecord, UserSetting } from '@/app';
 import type { HomeLesson } from '@/app/homeApi';
-import type { LessonFilter, LessonListItem } from '@/catalogue';
+import type {
+  AssignedWork,
+  AssignmentItem,
+  ExerciseScore,
+  HistoryItem,
+  LessonFilter,
+  LessonListItem,
+} from '@/catalogue';
 import type { AssignmentInfo, Lesson, LessonQuiz, LessonToken } from '@/reader';
 import type { SavedWord } from '@/vocabulary';
 
@@ -126,6 +133,59 @@ export function makeUserSetting(overrides: SettingOverrides = {}): UserSetting {
 
 export function makeCategory(overrides: Partial<LessonCategory> = {}): LessonCategory {
   return { id: 5, name: 'Food', color: '#aa3300', count: 12, icon: '/media/food.svg', ...overrides };
+}
+
+/** One scored exercise of a reading run. */
+export function makeExerciseScore(overrides: Partial<ExerciseScore> = {}): ExerciseScore {
+  return {
+    title: { displays: 'TF', labels: 'True or false' },
+    percentage: 80,
+    quiz_seconds: 60,
+    quiz_qcount: 2,
+    quiz_type: 1,
+    datetime: '02-01-2027 09:30',
+    ...overrides,
+  };
+}
+
+/** An open reading assignment of level 2, allowed once, not yet tried. */
+export function makeAssignedWork(overrides: Partial<AssignedWork> = {}): AssignedWork {
+  return {
+    type: 1,
+    status: 0,
+    current_attempt: 0,
+    max_attempt: 1,
+    overall_scores: false,
+    attempt_scores: null,
+    post: { ID: 7, level: 2, post_title: '骑车', meta_show: { _cmb_title_eng: 'Shared <i>bikes</i>' } },
+    ...overrides,
+  };
+}
+
+export function makeAssignmentItem(
+  overrides: Partial<AssignmentItem> = {},
+  work: Partial<AssignedWork> = {},
+): AssignmentItem {
+  return {
+    status: 0,
+    due_date_time: '09-01-2027',
+    date_time: '02-01-2027',
+    teacher: { display_name: 'Teacher Wang' },
+    assignment: makeAssignedWork(work),
+    ...overrides,
+  };
+}
+
+/** A reading of lesson 4 without a scored run. */
+export function makeHistoryItem(overrides: Partial<HistoryItem> = {}): HistoryItem {
+  return {
+    lesson: { level: 2, post_title: '北京的<b>天气</b>', meta_show: { _cmb_title_eng: 'The Weather' } },
+    article_id: 4,
+    date: '02-01-2027 09:00',
+    word: { word_lookup: 3, word_saved: 1 },
+    overall_scores: false,
+    ...overrides,
+  };
 }
 
 /** A word of the word bank, not yet practised. */

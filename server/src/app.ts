@@ -66,6 +66,8 @@ export interface BuildAppOptions {
   answerPhrases?: AnswerPhrases;
   /** For the benchmarks: this many more generated articles in the seed (`BENCH_LESSONS`). */
   benchLessons?: number;
+  /** For the benchmarks: this many days of daily study for the demo learner (`BENCH_ACTIVITY_DAYS`). */
+  benchActivityDays?: number;
 }
 
 export const DEFAULT_DEMO: DemoAccount = { userName: 'demo', password: 'demo1234' };
@@ -86,7 +88,14 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   try {
     createSchema(db);
-    await seedIfEmpty(db, options.demo ?? DEFAULT_DEMO, undefined, undefined, options.benchLessons);
+    await seedIfEmpty(
+      db,
+      options.demo ?? DEFAULT_DEMO,
+      undefined,
+      undefined,
+      options.benchLessons,
+      options.benchActivityDays,
+    );
   } catch (error) {
     if (ownsDb) db.close();
     throw error;

@@ -59,6 +59,16 @@ export function readServerConfig(env: Environment): ServerConfig {
       );
   }
 
+  let benchActivityDays: number | undefined;
+  if (env.BENCH_ACTIVITY_DAYS !== undefined) {
+    const days = Number(env.BENCH_ACTIVITY_DAYS);
+    if (Number.isInteger(days) && days >= 0 && days <= 3650) benchActivityDays = days;
+    else
+      warnings.push(
+        `BENCH_ACTIVITY_DAYS=${env.BENCH_ACTIVITY_DAYS} is not a whole number from 0 to 3650; no activity is added.`,
+      );
+  }
+
   return {
     port,
     host,
@@ -73,6 +83,7 @@ export function readServerConfig(env: Environment): ServerConfig {
       mediaDir: join(dataDir, 'media'),
       sessionLifetimeMs,
       benchLessons,
+      benchActivityDays,
       // The browser tests' stand-in checks its replies against their schemas; a deployment does not.
       checkReplies: env.NODE_ENV === 'test',
     },

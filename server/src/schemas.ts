@@ -19,9 +19,23 @@ import type {
 import type {
   BlogPost,
   AssignedWork,
+  AssignmentGroups,
   AssignmentItem,
+  AssignmentsReply,
   AttemptScore,
+  ByExerciseKind,
+  CountMap,
+  ExerciseProgress,
   ExerciseScore,
+  HistoryItem,
+  HistoryReply,
+  LessonLevelOption,
+  LessonProgress,
+  OptionsReply,
+  SearchCount,
+  SearchResults,
+  WordProgress,
+  WorkTypeOption,
   LessonListItem,
   LessonsReply,
   LessonSummary,
@@ -274,6 +288,10 @@ const exerciseScore = objectSchema<ExerciseScore>(
   {
     title: objectSchema<ExerciseScore['title']>({ displays: text, labels: text }),
     percentage: number,
+    quiz_seconds: optional(number),
+    quiz_qcount: optional(integer),
+    quiz_type: optional(integer),
+    datetime: optional(text),
   },
   { open: true },
 );
@@ -339,6 +357,85 @@ export const recentStudyReply = homeListReply(
 );
 
 export const allHskReply: Schema<AllHskReply> = dataReply(dictionary(nullable(number)));
+
+// ---- Study records ------------------------------------------------------------------------------
+
+export const assignmentGroups = objectSchema<AssignmentGroups>({
+  overdueAssignments: list(assignmentItem),
+  pendingAssignments: list(assignmentItem),
+  completedAssignments: list(assignmentItem),
+});
+
+export const assignmentsReply = objectSchema<AssignmentsReply>({
+  success: boolean,
+  data: anyOf(assignmentGroups, list(assignmentItem)),
+});
+
+const historyItem = objectSchema<HistoryItem>({
+  lesson: objectSchema<HistoryItem['lesson']>({
+    level: anyOf(integer, text),
+    post_title: text,
+    meta_show: objectSchema<LessonSummary['meta_show']>({ _cmb_title_eng: text }),
+  }),
+  article_id: integer,
+  date: text,
+  word: optional(
+    objectSchema<NonNullable<HistoryItem['word']>>({ word_lookup: integer, word_saved: integer }),
+  ),
+  overall_scores: anyOf(number, literal(false)),
+  scores: optional(list(exerciseScore)),
+});
+
+export const historyReply = objectSchema<HistoryReply>({ success: boolean, data: list(historyItem) });
+
+export const workTypeReply = objectSchema<OptionsReply<WorkTypeOption>>({
+  success: boolean,
+  data: list(objectSchema<WorkTypeOption>({ id: integer, name: text, total: integer })),
+});
+
+export const lessonLevelReply = objectSchema<OptionsReply<LessonLevelOption>>({
+  success: boolean,
+  data: list(objectSchema<LessonLevelOption>({ id: integer, total: integer })),
+});
+
+export const searchResults: Schema<SearchResults> = dictionary(
+  objectSchema<SearchCount>({ key: integer, count: integer }),
+);
+
+const countMap: Schema<CountMap> = dictionary(number);
+
+function byKind<T>(schema: Schema<T>): Schema<ByExerciseKind<T>> {
+  return objectSchema<ByExerciseKind<T>>({ reading: schema, listening: schema, video: schema });
+}
+
+export const wordProgressReply = objectSchema<WordProgress>({
+  saved_words: objectSchema<WordProgress['saved_words']>({ detail: countMap, total: number }),
+  flash_card: objectSchema<WordProgress['flash_card']>({
+    detail: countMap,
+    total: number,
+    detail_correct: objectSchema<WordProgress['flash_card']['detail_correct']>({
+      l: list(text),
+      p: list(number),
+      w: list(number),
+      c: list(number),
+      t: list(number),
+    }),
+    correct_persentage_total: number,
+  }),
+});
+
+export const lessonProgressReply = objectSchema<LessonProgress>({
+  date: objectSchema<LessonProgress['date']>({ detail: countMap, total: number }),
+  hsk: objectSchema<LessonProgress['hsk']>({ detail: countMap, total: number }),
+});
+
+export const exerciseProgressReply = objectSchema<ExerciseProgress>({
+  by_date: countMap,
+  average: number,
+  by_type: byKind(number),
+  details_by_date: byKind(countMap),
+  details: byKind(countMap),
+});
 
 export const overdueReply: Schema<OverdueReply<AssignmentItem>> = anyOf(assignmentItem, emptyRecord);
 

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { QuizScoreRequest } from '../../src/exercises/types.ts';
 import type { AssignmentInfo, Lesson, LessonQuiz } from '../../src/reader/types.ts';
 import { readSeedContent } from '../src/content.ts';
-import { DEMO_ASSIGNMENTS, DEMO_READING } from '../src/db/seed.ts';
+import { DEMO_ASSIGNMENTS, DEMO_COMPLETED, DEMO_READING } from '../src/db/seed.ts';
 import { recordedScores } from '../src/quizRuns.ts';
 import { makeApp, postSignedIn, registerLearner, signIn } from './helpers.ts';
 
@@ -172,7 +172,7 @@ describe('POST /api/quiz/score', () => {
       200,
       { success: true, message: 'Your scores are saved.' },
     ]);
-    expect(recordedScores(app.db, userId)).toEqual([
+    expect(recordedScores(app.db, userId, 3)).toEqual([
       {
         id: expect.any(Number),
         lesson_id: 3,
@@ -205,7 +205,7 @@ describe('POST /api/quiz/score', () => {
     const response = await postSignedIn(app, '/api/quiz/score', other.token, scoreBody(assignment));
     expect([response.statusCode, response.json()]).toEqual([403, NOT_YOURS]);
     expect(recordedScores(app.db, other.id)).toEqual([]);
-    expect(recordedScores(app.db, userId)).toEqual([]);
+    expect(recordedScores(app.db, userId, ASSIGNED)).toEqual([]);
   });
 
   it.each<[string, object, number]>([
@@ -330,7 +330,11 @@ describe('GET /dev/quiz-scores', () => {
     const token = await signIn(app);
     await postSignedIn(app, '/api/quiz/score', token, scoreBody(false, 3));
     const response = await app.inject('/dev/quiz-scores?user_name=demo');
-    expect(response.json().scores.map((row: { lesson_id: number }) => row.lesson_id)).toEqual([3]);
+    // The seeded completed assignment's run first, then this one.
+    expect(response.json().scores.map((row: { lesson_id: number }) => row.lesson_id)).toEqual([
+      DEMO_COMPLETED.lessonId,
+      3,
+    ]);
     expect((await app.inject('/dev/quiz-scores?user_name=nobody')).json()).toEqual({ scores: [] });
     const plain = await makeApp();
     expect((await plain.inject('/dev/quiz-scores?user_name=demo')).statusCode).toBe(404);

@@ -316,6 +316,32 @@ const CALLS: Record<string, Call> = {
   'GET /api/assignments/overdue': {
     request: (learner) => signedIn(learner, 'GET', '/api/assignments/overdue'),
   },
+  'GET /api/assignments': {
+    request: (learner) => signedIn(learner, 'GET', '/api/assignments?page=1&type=1'),
+  },
+  'GET /api/history': {
+    request: (learner) => signedIn(learner, 'GET', '/api/history?page=1&type=1&sort=hsk_asc'),
+  },
+  'GET /api/assignments/worktype': {
+    request: (learner) => signedIn(learner, 'GET', '/api/assignments/worktype'),
+  },
+  'GET /api/assignments/lesson-level': {
+    request: (learner) => signedIn(learner, 'GET', '/api/assignments/lesson-level'),
+  },
+  'GET /api/history/worktype': { request: (learner) => signedIn(learner, 'GET', '/api/history/worktype') },
+  'GET /api/history/lesson-level': {
+    request: (learner) => signedIn(learner, 'GET', '/api/history/lesson-level'),
+  },
+  'GET /api/search': { request: (learner) => signedIn(learner, 'GET', '/api/search?text=park') },
+  'GET /api/progress/word': {
+    request: (learner) => signedIn(learner, 'GET', '/api/progress/word?duration=1'),
+  },
+  'GET /api/progress/lesson': {
+    request: (learner) => signedIn(learner, 'GET', '/api/progress/lesson?duration=3'),
+  },
+  'GET /api/progress/excercises': {
+    request: (learner) => signedIn(learner, 'GET', '/api/progress/excercises?duration=2'),
+  },
   'GET /graph/v16.0/:id': {
     before: facebookPerson,
     request: (_learner, { token, userId }) => ({

@@ -397,3 +397,28 @@ describe('the sync check', () => {
     expect(word).toMatchObject({ api_trad: '咖啡館', api_pinyin: 'kāfēiguǎn', api_eng: 'café; coffee shop' });
   });
 });
+
+describe('a database file of the five-box word bank', () => {
+  it('is rebuilt with the six boxes on start, its words keeping their boxes', async () => {
+    const { openDatabase, createSchema } = await import('../src/db/schema.ts');
+    const db = openDatabase(':memory:');
+    db.exec(`CREATE TABLE saved_words (
+      id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, simp TEXT NOT NULL, dictionary_id INTEGER NULL,
+      post_id INTEGER NULL, created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+      box INTEGER NOT NULL DEFAULT 1 CHECK (box BETWEEN 1 AND 5), UNIQUE (user_id, simp))`);
+    db.pragma('foreign_keys = OFF');
+    db.prepare("INSERT INTO saved_words (user_id, simp, box) VALUES (1, '老', 4)").run();
+    db.pragma('foreign_keys = ON');
+    createSchema(db);
+    db.pragma('foreign_keys = OFF');
+    db.prepare("INSERT INTO saved_words (user_id, simp, box) VALUES (1, '新', 0)").run();
+    expect(db.prepare('SELECT simp, box, synced FROM saved_words ORDER BY id').all()).toEqual([
+      { simp: '老', box: 4, synced: 0 },
+      { simp: '新', box: 0, synced: 0 },
+    ]);
+    expect(() =>
+      db.prepare("INSERT INTO saved_words (user_id, simp, box) VALUES (1, '错', 6)").run(),
+    ).toThrow();
+    db.close();
+  });
+});

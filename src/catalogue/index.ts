@@ -6,6 +6,7 @@ export type {
   CheckedCategory,
   DateRangeSelection,
   EmptyRecord,
+  HistoryItem,
   LessonFilter,
   LessonSort,
   StoredLessonFilter,

@@ -145,9 +145,18 @@ export interface LessonSummary {
 
 /** One scored exercise as the server reports it. */
 export interface ExerciseScore {
+  /** `displays`: the short name of the timing bar; `labels`: the name of the breakdown table. */
   title: { displays: string; labels: string };
   /** 0 to 100. */
   percentage: number;
+  /** Seconds spent on the exercise. */
+  quiz_seconds?: number;
+  /** Attempts used; above 50 marks a skipped exercise. */
+  quiz_qcount?: number;
+  /** The run type: 1 reading, 2 listening, 3 both. */
+  quiz_type?: number;
+  /** When the attempt was made. */
+  datetime?: string;
   [extra: string]: unknown;
 }
 
@@ -205,4 +214,126 @@ export interface BlogPost {
   read: boolean;
   /** Flipped in place by the bookmark button. */
   bookmarked: boolean;
+}
+
+/** The overview reply of GET `assignments`: the learner's assignments in three groups. */
+export interface AssignmentGroups {
+  overdueAssignments: AssignmentItem[];
+  pendingAssignments: AssignmentItem[];
+  completedAssignments: AssignmentItem[];
+}
+
+/** The orders of the assignment and history lists; the due-date orders are the assignments' own. */
+export type StudyRecordSort = 'desc' | 'asc' | 'overdue_desc' | 'overdue_asc' | 'hsk_desc' | 'hsk_asc';
+
+/**
+ * The query of GET `assignments` and GET `history`. Lists travel as `work_type[]=2`; an empty list
+ * and an empty text are left out. Without a text, work type, level, range or sort, GET
+ * `assignments` answers the three-group overview.
+ */
+export interface StudyRecordQuery {
+  page: number;
+  type: 1;
+  text?: string;
+  work_type: number[];
+  lesson_level: number[];
+  /** Empty, or [from, to] as "YYYY-MM-DD", both days included. */
+  date_range: string[];
+  sort?: StudyRecordSort;
+}
+
+/** The reply of GET `assignments`: the overview or one page of the flat list. */
+export interface AssignmentsReply {
+  success: boolean;
+  data: AssignmentGroups | AssignmentItem[];
+}
+
+/** One reading of a lesson in the history. */
+export interface HistoryItem {
+  /** Both titles of the lesson; `post_title` is shown as plain text, the English one as markup. */
+  lesson: Omit<LessonSummary, 'ID'>;
+  article_id: number;
+  /** When the lesson was read, as the server writes it. */
+  date: string;
+  /** The words looked up and saved in that reading. */
+  word?: { word_lookup: number; word_saved: number };
+  /** In percent; false when no run of the lesson was scored in that reading. */
+  overall_scores: number | false;
+  scores?: ExerciseScore[];
+}
+
+/** The reply of GET `history`: one page of readings. */
+export interface HistoryReply {
+  success: boolean;
+  data: HistoryItem[];
+}
+
+/** One work-type option of a study record filter; `name` is markup. */
+export interface WorkTypeOption {
+  id: number;
+  name: string;
+  total: number;
+}
+
+/** One lesson-level option of a study record filter. */
+export interface LessonLevelOption {
+  id: number;
+  total: number;
+}
+
+/** The replies of the filter options: GET `/assignments/worktype` and the like. */
+export interface OptionsReply<T> {
+  success: boolean;
+  data: T[];
+}
+
+/** One row of GET `search`: how many entries of a kind match; `key` is the kind's `LessonType`. */
+export interface SearchCount {
+  key: number;
+  count: number;
+}
+
+/** The reply of GET `search`: one member per kind, named for the learner ("Blog" for the blog). */
+export type SearchResults = Record<string, SearchCount>;
+
+/** The `duration` of the progress requests: 1 this month, 2 last month, 3 the last 3 months, 4 last week. */
+export type ProgressPeriod = '1' | '2' | '3' | '4';
+
+/** A chart's numbers by label (a day "YYYY-MM-DD", or a level). */
+export type CountMap = Record<string, number>;
+
+/** The reply of GET `/progress/word`. */
+export interface WordProgress {
+  saved_words: { detail: CountMap; total: number };
+  flash_card: {
+    detail: CountMap;
+    total: number;
+    /** Parallel lists, one entry a day: labels, score in per cent, wrong, correct and all answers. */
+    detail_correct: { l: string[]; p: number[]; w: number[]; c: number[]; t: number[] };
+    /** The average flashcard score in per cent. */
+    correct_persentage_total: number;
+  };
+}
+
+/** The reply of GET `/progress/lesson`. */
+export interface LessonProgress {
+  date: { detail: CountMap; total: number };
+  hsk: { detail: CountMap; total: number };
+}
+
+/** Figures of the three kinds of exercise. */
+export interface ByExerciseKind<T> {
+  reading: T;
+  listening: T;
+  video: T;
+}
+
+/** The reply of GET `/progress/excercises`; scores in per cent. */
+export interface ExerciseProgress {
+  by_date: CountMap;
+  average: number;
+  by_type: ByExerciseKind<number>;
+  details_by_date: ByExerciseKind<CountMap>;
+  /** The average score of each exercise, by its name. */
+  details: ByExerciseKind<CountMap>;
 }

@@ -108,6 +108,40 @@ export const DEMO_ASSIGNMENTS = [
   openQuestions: QuizItem[];
 }>;
 
+/**
+ * The demo learner's completed assignment, one attempt of two made a few days ago, so that the
+ * assignment list has a done one with its score sheet. Its lesson is one of the catalogue's
+ * articles, which the reading roads do not open.
+ */
+export const DEMO_COMPLETED = {
+  lessonId: 1001,
+  teacherName: 'Teacher Li',
+  type: 1,
+  maxAttempt: 2,
+  doneDaysAgo: 4,
+  run: {
+    _comprahension_KW: {
+      s: 100,
+      attempt: 1,
+      time: 42,
+      skip: false,
+      title: 'Match the keywords',
+      type: 'reading',
+    },
+    _comprahension_TF: { s: 80, attempt: 2, time: 65, skip: false, title: 'True or false', type: 'reading' },
+    _comprahension_QA: {
+      s: 60,
+      attempt: 3,
+      time: 95,
+      skip: false,
+      title: 'Questions on the text',
+      type: 'reading',
+    },
+  },
+} as const;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 function isoDay(date: Date): string {
   return date.toISOString().slice(0, 10);
 }
@@ -157,6 +191,8 @@ function seedDemoReading(db: Database.Database, userId: number, today: Date): vo
         max_attempt, due_date, open_questions)
      VALUES (@lessonId, @teacherName, @type, @openQuiz, @isSingle, 1, 1, 1, 1, @dueDate, @openQuestions)`,
   );
+  seedCompletedAssignment(db, userId, today, assign);
+
   for (const each of DEMO_ASSIGNMENTS) {
     const dueDate = isoDay(new Date(today.getTime() + each.dueInDays * 24 * 60 * 60 * 1000));
     const added = addAssignment.run({
@@ -173,6 +209,104 @@ function seedDemoReading(db: Database.Database, userId: number, today: Date): vo
   db.prepare('INSERT INTO quiz_answer_photos (image, user_id) VALUES (?, ?)').run(DEMO_ANSWER_PHOTO, userId);
 }
 
+function seedCompletedAssignment(
+  db: Database.Database,
+  userId: number,
+  today: Date,
+  assign: Database.Statement,
+): void {
+  const done = DEMO_COMPLETED;
+  const doneAt = new Date(today.getTime() - done.doneDaysAgo * DAY_MS);
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO assignments
+         (lesson_id, teacher_name, type, open_quiz, is_single, allow_view, answer_form, open_quiz_text,
+          max_attempt, due_date)
+       VALUES (?, ?, ?, 0, 0, 1, 1, 1, ?, ?)`,
+    )
+    .run(
+      done.lessonId,
+      done.teacherName,
+      done.type,
+      done.maxAttempt,
+      isoDay(new Date(doneAt.getTime() + 2 * DAY_MS)),
+    );
+  const assignmentId = Number(lastInsertRowid);
+  assign.run(assignmentId, userId);
+  db.prepare(
+    'UPDATE homework_assigned SET status = 1, current_attempt = 1 WHERE assignment_id = ? AND user_id = ?',
+  ).run(assignmentId, userId);
+  const body = {
+    lesson_id: String(done.lessonId),
+    scores: done.run,
+    type: done.type,
+    assignment: { assignment: { id: assignmentId } },
+    word_activity: { saved: null, lookup: null },
+  };
+  db.prepare(
+    `INSERT INTO quiz_scores (user_id, lesson_id, assignment_id, run_type, body, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(userId, done.lessonId, assignmentId, done.type, JSON.stringify(body), doneAt.toISOString());
+}
+
+/**
+ * For the benchmarks: `days` days of daily study for the learner, up to yesterday: each day a
+ * lesson opened, a word saved from it and a run of three exercises scored.
+ */
+export function seedBenchActivity(db: Database.Database, userId: number, today: Date, days: number): void {
+  const lessons = (db.prepare('SELECT id FROM lessons ORDER BY id').all() as Array<{ id: number }>).map(
+    (row) => row.id,
+  );
+  if (lessons.length === 0 || days <= 0) return;
+  const addView = db.prepare('INSERT INTO lesson_views (user_id, lesson_id, created_at) VALUES (?, ?, ?)');
+  const addWord = db.prepare(
+    'INSERT OR IGNORE INTO saved_words (user_id, simp, post_id, box, created_at) VALUES (?, ?, ?, 1, ?)',
+  );
+  const addRun = db.prepare(
+    'INSERT INTO quiz_scores (user_id, lesson_id, run_type, body, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (let day = days; day >= 1; day -= 1) {
+      const lessonId = lessons[day % lessons.length]!;
+      const at = (minutes: number) =>
+        new Date(today.getTime() - day * DAY_MS + minutes * 60_000).toISOString();
+      addView.run(userId, lessonId, at(0));
+      addWord.run(userId, `练习${day}`, lessonId, at(5));
+      const scores = {
+        _comprahension_KW: {
+          s: 40 + (day % 61),
+          attempt: 1,
+          time: 30 + (day % 40),
+          title: 'Keywords',
+          type: 'reading',
+        },
+        _comprahension_TF_L: {
+          s: 50 + (day % 51),
+          attempt: 2,
+          time: 45,
+          title: 'True or false',
+          type: 'listening',
+        },
+        _comprahension_WIT: {
+          s: 30 + (day % 71),
+          attempt: 1,
+          time: 60,
+          title: 'What is this',
+          type: 'video',
+        },
+      };
+      const body = {
+        lesson_id: String(lessonId),
+        scores,
+        type: 3,
+        assignment: false,
+        word_activity: { saved: '1', lookup: '0' },
+      };
+      addRun.run(userId, lessonId, 3, JSON.stringify(body), at(20));
+    }
+  })();
+}
+
 /**
  * Fills an empty database: the seed lessons when there are none, and the demo learner with its
  * reading history when there is no learner. A database that has learners keeps them as they are.
@@ -183,6 +317,7 @@ export async function seedIfEmpty(
   content: () => SeedContent = readSeedContent,
   today = new Date(),
   benchLessons = 0,
+  benchActivityDays = 0,
 ): Promise<boolean> {
   const { lessons } = db.prepare('SELECT COUNT(*) AS lessons FROM lessons').get() as { lessons: number };
   if (lessons === 0) seedLessons(db, content());
@@ -211,6 +346,7 @@ export async function seedIfEmpty(
       );
     if (changes === 0) return false;
     seedDemoReading(db, Number(lastInsertRowid), today);
+    seedBenchActivity(db, Number(lastInsertRowid), today, benchActivityDays);
     return true;
   })();
 }

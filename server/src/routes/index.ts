@@ -14,6 +14,7 @@ import { mediaRoutes } from './media.ts';
 import { passwordResetRoutes } from './passwordReset.ts';
 import { quizPhotoRoutes } from './quizPhotos.ts';
 import { readerRoutes } from './reader.ts';
+import { recordRoutes } from './records.ts';
 import { resetPageRoutes } from './resetPage.ts';
 import { registrationRoutes } from './registration.ts';
 import { settingsRoutes } from './settings.ts';
@@ -41,6 +42,7 @@ export const routeAreas: readonly RouteArea[] = [
   homeRoutes,
   blogRoutes,
   catalogueRoutes,
+  recordRoutes,
   mediaRoutes,
   graphRoutes,
   inputToolsRoutes,

@@ -92,7 +92,14 @@ export function wordRoutes(app: FastifyInstance): void {
       if (dictionaryId === undefined) return reply.code(400).send(failure(WORD_MESSAGES.badDictionaryId));
       if (!lessonExists(app.db, lessonId)) return reply.code(404).send(failure(READER_MESSAGES.noLesson));
       // The word as the panel showed it; what it did not send comes from the lesson's own text.
-      const inLesson = detailsInLesson(app.db, lessonId, simp);
+      const sent = {
+        trad: body.tra?.trim(),
+        pinyin: body.pin?.trim(),
+        eng: body.eng?.trim(),
+        level: bankLevel(body.hsk),
+      };
+      const inLesson =
+        sent.trad && sent.pinyin && sent.eng && sent.level ? null : detailsInLesson(app.db, lessonId, simp);
       app.db
         .prepare(
           `INSERT INTO saved_words (user_id, simp, dictionary_id, post_id, box, trad, pinyin, eng, level, synced)
@@ -104,10 +111,10 @@ export function wordRoutes(app: FastifyInstance): void {
           simp,
           dictionaryId,
           lessonId,
-          body.tra?.trim() || inLesson?.trad || simp,
-          body.pin?.trim() || inLesson?.pinyin || '',
-          body.eng?.trim() || inLesson?.eng || '',
-          bankLevel(body.hsk) || inLesson?.level || 0,
+          sent.trad || inLesson?.trad || simp,
+          sent.pinyin || inLesson?.pinyin || '',
+          sent.eng || inLesson?.eng || '',
+          sent.level || inLesson?.level || 0,
         );
       return { success: true, message: WORD_MESSAGES.saved } satisfies WordReply;
     },
