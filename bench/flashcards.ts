@@ -1,32 +1,15 @@
-// The word bank's export and flashcards, at 4x CPU slowdown:
-// - exporting 5,000 words in each format: from the tap on the sheet's Export until the share sheet
-//   has the written file (the words fetched, the text built, written into the cache directory);
+// The word bank's export and flashcards over a bank of 5,000 words (saved as the word bank's own
+// figures save theirs), at 4x CPU slowdown:
+// - exporting them in each format: from the tap on the sheet's Export until the share sheet has the
+//   written file (the words fetched from the stand-in, the text built, written into the cache);
 // - a flashcard answered until the next card is painted.
-// The 5,000 words are served to the page by the bench itself, in the reply's own shape, so that the
-// figure is the app's work over a word bank of that size; the scores they post are answered so too.
 import type { Page } from 'playwright-core';
-import { shown, waitForPath, type Stack } from '../e2e/harness';
+import { demoToken, newLearnerToken, shown, storeKey, waitForPath, type Stack } from '../e2e/harness';
 import { median, RUNS, type Row, type ScreenMeasure } from './common';
+import { BANK_SIZE, fillBank } from './words';
 
 const EXPORT_TARGET_MS = 300;
 const CARD_TARGET_MS = 50;
-const WORDS = 5000;
-
-/** A word bank of `count` words, with the commas, quotes and HTML that real definitions carry. */
-function benchWords(count: number) {
-  return Array.from({ length: count }, (_, index) => ({
-    api_id: index + 1,
-    api_simp: `词语${index}`,
-    api_trad: `詞語${index}`,
-    api_pinyin: `cí yǔ ${index}`,
-    api_eng: `word ${index}, a "sample" <i>(noun)</i>; one of many`,
-    api_rating: (index % 7) + 1,
-    final_level: (index % 7) + 1,
-    box: index % 6,
-    api_date: '2027-01-02 10:00:00',
-    api_comments: '',
-  }));
-}
 
 // In-page code goes as text: the bench runs through a transpiler whose helpers the page lacks.
 // The sheet is open with a format chosen; the timer runs from the tap on Export until the share
@@ -71,17 +54,16 @@ async function push(page: Page, path: string): Promise<void> {
 }
 
 export const measureFlashcards: ScreenMeasure = async (stack: Stack): Promise<Row[]> => {
+  const token = await newLearnerToken(stack.baseUrl);
+  await fillBank(stack.baseUrl, token);
   const page = await stack.context.newPage();
   const cdp = await stack.context.newCDPSession(page);
-  const body = JSON.stringify(benchWords(WORDS));
-  await page.route('**/api/all-words?*', (route) => route.fulfill({ contentType: 'application/json', body }));
-  await page.route('**/api/word/score', (route) =>
-    route.fulfill({ contentType: 'application/json', body: '{"success":true}' }),
-  );
   const rows: Row[] = [];
   try {
-    await page.goto(`${stack.baseUrl}/words`);
-    await waitForPath(page, '/words');
+    await page.goto(`${stack.baseUrl}/legals`);
+    await waitForPath(page, '/legals');
+    await storeKey(page, 'token', JSON.stringify(token));
+    await push(page, '/words');
     await shown(page).locator('.word-list .word-card').first().waitFor({ timeout: 15_000 });
     await page.evaluate('window.__mrv.recordShares()');
     for (const format of FORMATS) {
@@ -98,7 +80,7 @@ export const measureFlashcards: ScreenMeasure = async (stack: Stack): Promise<Ro
         await page.locator('ion-loading').waitFor({ state: 'detached' });
       }
       rows.push([
-        `export ${WORDS.toLocaleString('en')} words as ${format} until the share sheet has the file (4x CPU slowdown)`,
+        `export ${BANK_SIZE.toLocaleString('en')} words as ${format} until the share sheet has the file (4x CPU slowdown)`,
         median(times),
         EXPORT_TARGET_MS,
       ]);
@@ -108,7 +90,7 @@ export const measureFlashcards: ScreenMeasure = async (stack: Stack): Promise<Ro
     await shown(page).getByRole('button', { name: 'Mandarin' }).click();
     await shown(page)
       .locator('.flash-card .position')
-      .filter({ hasText: `1 of ${WORDS}` })
+      .filter({ hasText: `1 of ${BANK_SIZE}` })
       .waitFor();
     const cardTimes: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
@@ -120,7 +102,7 @@ export const measureFlashcards: ScreenMeasure = async (stack: Stack): Promise<Ro
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
     rows.push([
-      `answer a flashcard of ${WORDS.toLocaleString('en')} until the next card is painted (4x CPU slowdown)`,
+      `answer a flashcard of ${BANK_SIZE.toLocaleString('en')} until the next card is painted (4x CPU slowdown)`,
       median(cardTimes),
       CARD_TARGET_MS,
     ]);
@@ -128,6 +110,8 @@ export const measureFlashcards: ScreenMeasure = async (stack: Stack): Promise<Ro
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
+    // The context goes back to the demo learner's sign-in for the figures after these.
+    await storeKey(page, 'token', JSON.stringify(await demoToken(stack.baseUrl)));
     await page.close();
   }
 };
