@@ -7,7 +7,7 @@ type Internals = {
   __mrv: {
     router: { push(path: string): Promise<unknown> };
     recordShares(): Promise<void>;
-    readCacheBytes(uri: string): Promise<string>;
+    readCacheFile(uri: string, length?: number): Promise<string>;
   };
   __shared?: Array<{ uri: string; fileName: string }>;
 };
@@ -43,13 +43,18 @@ describe('the word-bank export', () => {
     await sheet.getByRole('button', { name: 'Export', exact: true }).click();
     await expect.poll(async () => (await internals()).length, { timeout: 10_000 }).toBe(before + 1);
     const { uri, fileName } = (await internals())[before];
-    const base64 = await stack.page.evaluate(
-      (at) => (window as unknown as Internals).__mrv.readCacheBytes(at),
-      uri,
-    );
+    const read = (length: number) =>
+      stack.page.evaluate(([at, bytes]) => (window as unknown as Internals).__mrv.readCacheFile(at, bytes), [
+        uri,
+        length,
+      ] as const);
+    // The decoder takes exactly the three bytes of a UTF-8 byte-order mark off the start, so an empty
+    // text of the first three bytes is that mark.
+    const marked = (await read(3)) === '';
+    const text = await read(Number.MAX_SAFE_INTEGER);
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => stack.page.locator('ion-loading').count()).toBe(0);
-    return { fileName, bytes: Buffer.from(base64, 'base64') };
+    return { fileName, bytes: Buffer.concat([Buffer.from(marked ? '\uFEFF' : ''), Buffer.from(text)]) };
   }
 
   it.each([

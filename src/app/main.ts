@@ -57,11 +57,6 @@ export function appEntry(): void {
         const { cacheFiles } = await import('@/platform/cacheFiles');
         return new TextDecoder().decode((await cacheFiles().read(uri)).subarray(0, length));
       },
-      /** Every byte of a file the app wrote into its cache directory, as Base64. */
-      async readCacheBytes(uri: string): Promise<string> {
-        const { cacheFiles, toBase64 } = await import('@/platform/cacheFiles');
-        return toBase64(await cacheFiles().read(uri));
-      },
     };
   }
 
