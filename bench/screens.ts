@@ -3,6 +3,7 @@ import { measureMenu } from './account';
 import { measureBlog } from './blog';
 import type { ScreenMeasure } from './common';
 import { measureDrag } from './drag';
+import { measureFlashcards } from './flashcards';
 import { measureLessons } from './lessons';
 import { measurePinyinInput } from './pinyinInput';
 import { measureProgress } from './progress';
@@ -17,6 +18,7 @@ export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureBlog,
   measureMenu,
   measureSettingsSheet,
+  measureFlashcards,
   measureLessons,
   measureWords,
   measureProgress,

@@ -1,5 +1,5 @@
 // The settings sheet over a long lesson: from the tap on its " Settings " control, after a new
-// Chinese size was chosen on it, until the lesson's last word is painted in that size.
+// Chinese size was chosen on it, until the lesson is painted in that size.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root, shown, waitForPath } from '../e2e/harness';
@@ -15,14 +15,13 @@ const closeSheet = (size: number) => `(async () => {
     const check = () => {
       // The lesson text of the page in view: covered pages sit inside an .ion-page-hidden.
       const page = [...document.querySelectorAll('.lesson-text')].filter((text) => !text.closest('.ion-page-hidden')).pop();
-      const words = page ? page.querySelectorAll('.token .word') : [];
-      const resized = page ? page.querySelectorAll('.token .word.fontsize-${size}') : [];
-      if (words.length > 0 && resized.length === words.length) done();
+      // The text's body wears the size class that its words are drawn in.
+      if (page && page.classList.contains('fontsize-${size}') && page.querySelector('.token .word')) done();
       else requestAnimationFrame(check);
     };
     check();
   });
-  // The frame after the last word has its size is the one that paints it.
+  // The frame after the text has its size is the one that paints it.
   await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   return performance.now() - started;
 })()`;

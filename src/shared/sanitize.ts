@@ -33,9 +33,19 @@ export function escapeHtml(text: string | null | undefined): string {
   return String(text ?? '').replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
 }
 
-/** The text that server HTML reads as, for places that show it as plain text. Nothing in it runs. */
+/**
+ * Text that the HTML parser gives back as it is: no tag, entity, carriage return or NUL, and no
+ * leading blank (the parser drops blanks before the body's first text).
+ */
+const PARSES_AS_ITSELF = /^(?![\t\n\f ])[^<&\r\0]*$/;
+
+/**
+ * The plain text that server HTML reads as (tags out, entities decoded), for places that show it
+ * as plain text or copy it. The fragment is parsed into a detached document, which runs no script
+ * and loads nothing; text that would parse as itself is returned without parsing.
+ */
 export function htmlText(html: string | null | undefined): string {
   const text = String(html ?? '');
-  if (!text.includes('<') && !text.includes('&')) return text;
+  if (PARSES_AS_ITSELF.test(text)) return text;
   return new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
 }

@@ -1,9 +1,18 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { sanitizeHtml } from '@/shared/sanitize';
+import type * as Sanitize from '@/shared/sanitize';
 import { makeToken } from '../../../test/fixtures';
 import { makeReaderConfig, type ReaderConfig } from '../lib/readerConfig';
 import type { LessonToken } from '../types';
 import LessonText from './LessonText.vue';
+
+// Passed through and counted: each drawing of a token runs its word (and its pinyin) through it.
+vi.mock('@/shared/sanitize', async (importOriginal) => {
+  const real = await importOriginal<typeof Sanitize>();
+  return { ...real, sanitizeHtml: vi.fn(real.sanitizeHtml) };
+});
 
 let wrapper: VueWrapper | undefined;
 
@@ -83,5 +92,107 @@ describe('LessonText', () => {
       tokens: [tapped('他'), tapped('说'), { word: '：' }, { word: '“' }, tapped('好'), { word: '。' }],
     });
     expect(view.findAll('.line-group').map((group) => group.text())).toEqual(['他', '说：', '“好。']);
+  });
+});
+
+describe('LessonText drawing', () => {
+  const word = (text: string, fields: Partial<LessonToken> = {}) =>
+    makeToken({ word: text, simp: text, trad: `${text}*`, isChinaWord: true, pin: `${text}-pin`, ...fields });
+  const lineBreak = (): LessonToken => ({ word: '', tag: 'break' });
+  /** Three paragraphs; 好 stands in the first and the last. */
+  const paragraphs = () => [
+    word('天气'),
+    word('好'),
+    lineBreak(),
+    word('我们'),
+    lineBreak(),
+    word('很'),
+    word('好'),
+  ];
+  const config = (fields: Partial<ReaderConfig> = {}): ReaderConfig => ({
+    ...makeReaderConfig(),
+    show_pinyin: true,
+    highlight_tapped: true,
+    highlight_saved: true,
+    ...fields,
+  });
+
+  function mountText(tokens: LessonToken[], shown: ReaderConfig, savedWords: string[] = []) {
+    wrapper = mount(LessonText, { props: { tokens, config: shown, savedWords, hasLinks: false, marks: 0 } });
+    return wrapper;
+  }
+
+  /** The words that a change draws again, and the changes it makes to the tokens' elements. */
+  async function redrawnBy(view: VueWrapper, change: () => Promise<unknown>) {
+    const changed: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changed.push(...records));
+    observer.observe(view.element, { subtree: true, attributes: true, childList: true, characterData: true });
+    vi.mocked(sanitizeHtml).mockClear();
+    await change();
+    await nextTick();
+    changed.push(...observer.takeRecords());
+    observer.disconnect();
+    const tokensChanged = changed.filter((record) => record.target !== view.element).length;
+    return { words: vi.mocked(sanitizeHtml).mock.calls.length, tokensChanged };
+  }
+
+  const SIZE_CLASSES = /^(fontsize-|fontsize-english-|font-|space-)\d+$/;
+
+  it("sets the size, font and spacing classes once, on the text's body, and on no token", () => {
+    const view = mountText(
+      paragraphs(),
+      config({ font_size: 3, font_size_latin: 2, font_type: 2, space: 0 }),
+    );
+    expect(view.classes()).toEqual(
+      expect.arrayContaining(['text-body', 'fontsize-3', 'fontsize-english-2', 'font-2', 'space-0']),
+    );
+    const inside = view.findAll('.token, .token *').flatMap((element) => element.classes());
+    expect(inside.filter((name) => SIZE_CLASSES.test(name))).toEqual([]);
+  });
+
+  it.each<[string, Partial<ReaderConfig>, string]>([
+    ['Chinese size', { font_size: 3 }, 'fontsize-3'],
+    ['Latin size', { font_size_latin: 4 }, 'fontsize-english-4'],
+    ['font', { font_type: 2 }, 'font-2'],
+    ['word spacing', { space: 3 }, 'space-3'],
+  ])('redraws no token when the %s changes', async (_case, fields, bodyClass) => {
+    const shown = config();
+    const view = mountText(paragraphs(), shown);
+    const redrawn = await redrawnBy(view, () => view.setProps({ config: { ...shown, ...fields } }));
+    expect(redrawn).toEqual({ words: 0, tokensChanged: 0 });
+    expect(view.classes()).toContain(bodyClass);
+  });
+
+  it('draws again only the paragraphs whose words were marked', async () => {
+    const tokens = paragraphs();
+    const view = mountText(tokens, config({ show_pinyin: false }));
+    // As the page marks a tapped word: in place, then a raised counter.
+    for (const token of tokens) if (token.simp === '好') token.active_word = true;
+    const redrawn = await redrawnBy(view, () => view.setProps({ marks: 1 }));
+    // The first paragraph (天气 好 and its line break) and the last (很 好) again, 我们 not.
+    expect(redrawn.words).toBe(5);
+    expect(view.findAll('.token.tapped').map((token) => token.text())).toEqual(['好', '好']);
+  });
+
+  it('colours a word that is saved in every paragraph at once, and takes the colour away', async () => {
+    const view = mountText(paragraphs(), config());
+    await view.setProps({ savedWords: ['好'] });
+    expect(view.findAll('.token.saved').map((token) => token.find('.word').text())).toEqual(['好', '好']);
+    await view.setProps({ savedWords: [] });
+    expect(view.findAll('.token.saved')).toEqual([]);
+  });
+
+  it.each<[string, Partial<ReaderConfig>, string[]]>([
+    [
+      'the traditional script',
+      { show_traditional: true },
+      ['天气-pin天气*', '好-pin好*', '', '我们-pin我们*', '', '很-pin很*', '好-pin好*'],
+    ],
+    ['the pinyin line off', { show_pinyin: false }, ['天气', '好', '', '我们', '', '很', '好']],
+  ])('shows %s in every paragraph', async (_case, fields, shown) => {
+    const start = config();
+    const view = mountText(paragraphs(), start);
+    await view.setProps({ config: { ...start, ...fields } });
+    expect(view.findAll('.token').map((token) => token.text())).toEqual(shown);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeToken } from '../../../test/fixtures';
 import type { LessonToken } from '../types';
-import { lineGroups } from './lineGroups';
+import { lineGroups, paragraphs } from './lineGroups';
 
 /** A token for each text: "|" a line break, "[" and "]" the hidden link marks, others words or marks. */
 function tokensOf(...texts: string[]): LessonToken[] {
@@ -47,5 +47,32 @@ describe('lineGroups', () => {
 
   it('reads a mark inside markup as a mark', () => {
     expect(shown([makeToken({ word: '好', simp: '好' }), { word: '<b>。</b>' }])).toEqual(['好 <b>。</b>']);
+  });
+});
+
+describe('paragraphs', () => {
+  /** The paragraphs as texts, each its groups as `shown` writes them, joined by spaces. */
+  const shownParagraphs = (tokens: LessonToken[]) =>
+    paragraphs(lineGroups(tokens)).map((paragraph) =>
+      paragraph
+        .map((group) => (group.breaks ? '|' : group.tokens.map(({ token }) => token.word).join(' ')))
+        .join(' '),
+    );
+
+  it.each<[string, string[], string[]]>([
+    ['no tokens', [], []],
+    ['a text without line breaks', ['我', '叫', '小明', '。'], ['我 叫 小明 。']],
+    ['each closed by its line break', ['好', '。', '|', '你', '|', '他'], ['好 。 |', '你 |', '他']],
+    ['a line break at the end closes the last', ['好', '|'], ['好 |']],
+    ['line breaks in a row, one each', ['好', '|', '|', '你'], ['好 |', '|', '你']],
+  ])('%s', (_case, texts, shown) => {
+    expect(shownParagraphs(tokensOf(...texts))).toEqual(shown);
+  });
+
+  it('keeps each token with its place in the lesson', () => {
+    const found = paragraphs(lineGroups(tokensOf('[', '好', ']', '。', '|', '你')));
+    expect(
+      found.map((paragraph) => paragraph.flatMap((group) => group.tokens.map(({ index }) => index))),
+    ).toEqual([[1, 3, 4], [5]]);
   });
 });

@@ -64,3 +64,19 @@ export function lineGroups(tokens: readonly LessonToken[]): LineGroup[] {
   flushOpening();
   return groups;
 }
+
+/**
+ * The line groups in paragraphs, each closed by a line-break group, so that a page can draw and
+ * lay out one paragraph apart from the others. Where the lines run is not changed: a line break
+ * stands as a full line either way.
+ */
+export function paragraphs(groups: readonly LineGroup[]): LineGroup[][] {
+  const found: LineGroup[][] = [];
+  let closed = true;
+  for (const group of groups) {
+    if (closed) found.push([]);
+    found.at(-1)!.push(group);
+    closed = group.breaks;
+  }
+  return found;
+}

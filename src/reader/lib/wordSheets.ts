@@ -1,3 +1,4 @@
+import { htmlText } from '@/shared/sanitize';
 import type { ReaderConfig } from './readerConfig';
 import type { LessonToken } from '../types';
 
@@ -92,14 +93,6 @@ export type CopyKind = 'word' | 'sentence' | 'all';
 const LINE_BREAK_TAG = /<br\s*\/?\s*>/gi;
 
 /**
- * The plain text of an HTML fragment: tags out, entities decoded. The fragment is parsed into a
- * detached document, which runs no script and loads nothing.
- */
-export function plainText(html: string): string {
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
-}
-
-/**
  * What an item of the copy menu copies, as plain text: the token's word, the token's sentence, or
  * the whole text without its line-break tags. The empty text when the item has nothing to copy.
  */
@@ -113,5 +106,5 @@ export function copyText(
   if (kind === 'word') html = token.word;
   else if (kind === 'sentence') html = token.sid === undefined ? undefined : sentence?.[token.sid];
   else html = text?.replace(LINE_BREAK_TAG, '');
-  return typeof html === 'string' && html !== '' ? plainText(html) : '';
+  return typeof html === 'string' && html !== '' ? htmlText(html) : '';
 }
