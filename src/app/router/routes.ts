@@ -1,4 +1,3 @@
-import type { Component } from 'vue';
 import type { RouteRecordRaw, Router } from 'vue-router';
 import {
   loadAccountPage,
@@ -25,14 +24,6 @@ import {
 import { loadQuizPage } from '@/exercises/screens';
 import { loadLessonDetailPage, loadLessonVideoPage, loadOfflinePage } from '@/reader/screens';
 import { loadFlashCardPage, loadLearningHubPage, loadWordsPage } from '@/vocabulary/screens';
-
-/**
- * A screen whose own work has not landed yet: a plain page with the screen's name. Each entry below
- * that uses it is replaced by the real screen's lazy import when that screen is built.
- */
-function plainScreen(name: string): { component: () => Promise<Component>; props: { screenName: string } } {
-  return { component: () => import('../pages/PlainScreenPage.vue'), props: { screenName: name } };
-}
 
 type TableEntry = RouteRecordRaw & { meta?: { requiresAuth?: boolean } };
 
