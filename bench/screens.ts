@@ -2,6 +2,7 @@
 import { measureBlog } from './blog';
 import type { ScreenMeasure } from './common';
 import { measureDrag } from './drag';
+import { measureFlashcards } from './flashcards';
 import { measureLessons } from './lessons';
 import { measurePinyinInput } from './pinyinInput';
 import { measureProgress } from './progress';
@@ -15,6 +16,7 @@ export const SCREEN_MEASURES: ScreenMeasure[] = [
   measureDrag,
   measureBlog,
   measureSettingsSheet,
+  measureFlashcards,
   measureLessons,
   measureWords,
   measureProgress,

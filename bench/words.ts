@@ -4,7 +4,7 @@
 import { newLearnerToken, storeKey, waitForPath } from '../e2e/harness';
 import { median, RUNS, type Row, type ScreenMeasure } from './common';
 
-const BANK_SIZE = 5000;
+export const BANK_SIZE = 5000;
 const PAINT_TARGET_MS = 200;
 const SERVER_TARGET_MS = 20;
 const SERVER_CALLS = 200;
@@ -24,7 +24,7 @@ const words = Array.from({ length: BANK_SIZE }, (_, index) => {
 });
 
 /** Saves the bank's words for the learner, as the lesson's word panel does, a few at a time. */
-async function fillBank(baseUrl: string, token: string): Promise<void> {
+export async function fillBank(baseUrl: string, token: string): Promise<void> {
   let next = 0;
   async function worker(): Promise<void> {
     while (next < words.length) {

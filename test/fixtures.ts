@@ -10,6 +10,7 @@ import type {
   LessonListItem,
 } from '@/catalogue';
 import type { AssignmentInfo, Lesson, LessonQuiz, LessonToken } from '@/reader';
+import type { SavedWord } from '@/vocabulary';
 
 /** Typed records for the specs: small, valid by default, each field open to an override. */
 
@@ -183,6 +184,23 @@ export function makeHistoryItem(overrides: Partial<HistoryItem> = {}): HistoryIt
     date: '02-01-2027 09:00',
     word: { word_lookup: 3, word_saved: 1 },
     overall_scores: false,
+    ...overrides,
+  };
+}
+
+/** A word of the word bank, not yet practised. */
+export function makeSavedWord(overrides: Partial<SavedWord> = {}): SavedWord {
+  return {
+    api_id: 1,
+    api_simp: '学习',
+    api_trad: '學習',
+    api_pinyin: 'xué xí',
+    api_eng: 'to study',
+    api_rating: 1,
+    final_level: 1,
+    box: 0,
+    api_date: '2027-01-02 10:00:00',
+    api_comments: '',
     ...overrides,
   };
 }

@@ -168,3 +168,12 @@ export function syncWordBank(db: Database.Database, userId: number): number {
   })();
   return rows.length;
 }
+
+/**
+ * A word's retention box after a flashcard answer: a missed word goes back to "Not remembered"; a
+ * known one moves one box up, from "Not attempted" straight to "Learning", and stays in "Mastered".
+ */
+export function boxAfterAnswer(box: number, knew: boolean): number {
+  if (!knew) return 1;
+  return Math.min(5, Math.max(box, 1) + 1);
+}

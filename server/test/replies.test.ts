@@ -263,6 +263,11 @@ const CALLS: Record<string, Call> = {
     request: (learner, { word }) =>
       signedIn(learner, 'POST', '/api/word/notes', { ...JSON.parse(word!), api_comments: 'A note' }),
   },
+  'POST /api/word/score': {
+    before: firstWordOf,
+    request: (learner, { word }) =>
+      signedIn(learner, 'POST', '/api/word/score', { c: 1, word_id: JSON.parse(word!).api_id }),
+  },
   'GET /api/description-legend': {
     request: (learner) => signedIn(learner, 'GET', '/api/description-legend'),
   },

@@ -5,7 +5,7 @@ export { getCategories, getCategoriesOfType } from './homeApi';
 /** Screen parts of the shell that other screens show: the tab bar and the category tiles and sheet. */
 export { default as HomeNav } from './components/HomeNav.vue';
 export { default as CategoriesList } from './components/CategoriesList.vue';
-export { openCategoryModal } from './components/CategoryModal.vue';
+export { openCategoryModal } from './components/openCategoryModal';
 export {
   HSK_LEVEL_IDS,
   levelBadgeColors,

@@ -8,4 +8,4 @@ export { getCategories } from './homeApi';
 export { toAppSettingsRecord } from './lib/appSettingsRecord';
 export { toggleLevel } from './lib/levelChoice';
 export { sendAppSettings } from './lib/pendingSettings';
-export { getFcmToken } from './notifications';
+export { getFcmToken, noteVocabularyReminderScheduled } from './notifications';

@@ -29,6 +29,7 @@ import type {
   WordListBy,
   WordNotesRequest,
   WordQuery,
+  WordScoreRequest,
 } from './types';
 
 /** Endpoints of the word bank. Replies are narrowed here, once. */
@@ -136,4 +137,9 @@ export async function deleteWords(params: RemoveWordsQuery): Promise<void> {
 /** The whole record goes, as the panel holds it; the back-end keeps its note. */
 export async function postWordNotes(word: WordNotesRequest): Promise<void> {
   decodeReply('word/notes', accepted, (await backendApi.post('word/notes', word)).data);
+}
+
+/** One flashcard answer; the reply is not read. */
+export async function postWordScore(body: WordScoreRequest): Promise<void> {
+  await backendApi.post('word/score', body);
 }

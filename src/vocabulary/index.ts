@@ -11,4 +11,4 @@ export type {
   WordQuery,
 } from './types';
 
-export { loadLearningHubPage, loadWordsPage } from './screens';
+export { loadFlashCardPage, loadLearningHubPage, loadWordsPage } from './screens';

@@ -130,3 +130,9 @@ export interface RemoveWordsQuery {
 
 /** The body of POST `word/notes`: the word record; the server reads its id and note. */
 export type WordNotesRequest = SavedWord;
+
+/** The body of POST `word/score`: one flashcard answer, 1 known and -1 missed, for the word's `api_id`. */
+export interface WordScoreRequest {
+  c: 1 | -1;
+  word_id: number | string;
+}

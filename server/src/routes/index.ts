@@ -6,6 +6,7 @@ import { outboxRoutes } from './dev.ts';
 import { exerciseContentRoutes } from './exerciseContent.ts';
 import { quizScoreRoutes } from './devRuns.ts';
 import { exerciseRoutes } from './exercises.ts';
+import { flashcardRoutes } from './flashcards.ts';
 import { facebookDevLoginRoutes, graphRoutes } from './graph.ts';
 import { homeRoutes } from './home.ts';
 import { inputToolsRoutes } from './inputTools.ts';
@@ -37,6 +38,7 @@ export const routeAreas: readonly RouteArea[] = [
   quizPhotoRoutes,
   wordRoutes,
   wordBankRoutes,
+  flashcardRoutes,
   homeRoutes,
   blogRoutes,
   catalogueRoutes,

@@ -15,7 +15,7 @@ import {
 } from '@/catalogue/screens';
 import { loadQuizPage } from '@/exercises/screens';
 import { loadLessonDetailPage, loadLessonVideoPage, loadOfflinePage } from '@/reader/screens';
-import { loadLearningHubPage, loadWordsPage } from '@/vocabulary/screens';
+import { loadFlashCardPage, loadLearningHubPage, loadWordsPage } from '@/vocabulary/screens';
 
 /**
  * A screen whose own work has not landed yet: a plain page with the screen's name. Each entry below
@@ -93,7 +93,7 @@ export const routeTable: TableEntry[] = [
   { path: '/learning-hub', name: 'learninghub', component: loadLearningHubPage, meta: guarded },
   { path: '/words', name: 'Words', component: loadWordsPage, meta: guarded },
   { path: '/words/:by/:id', name: 'WordsBy', component: loadWordsPage, meta: guarded },
-  { path: '/flash-card/:by/:id', name: 'FlashCard', ...plainScreen('FlashCardPage'), meta: guarded },
+  { path: '/flash-card/:by/:id', name: 'FlashCard', component: loadFlashCardPage, meta: guarded },
 
   { path: '/settings', name: 'Settings', component: loadSettingsPage, meta: guarded },
   { path: '/menu', name: 'menu', ...plainScreen('MenuPage'), meta: guarded },

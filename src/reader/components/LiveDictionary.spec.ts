@@ -255,6 +255,8 @@ describe('LiveDictionary', () => {
       .findAll('ion-button')
       .find((button) => button.text().trim() === 'Stroke')
       ?.trigger('click');
+    // The sheet's code loads with its first opening.
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
     await flushPromises();
     expect(create.mock.calls[0]![0]).toMatchObject({ componentProps: { word: token, from: 1 } });
     expect(create.mock.calls[0]![0]).not.toHaveProperty('breakpoints');

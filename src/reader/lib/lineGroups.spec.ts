@@ -54,7 +54,7 @@ describe('paragraphs', () => {
   /** The paragraphs as texts, each its groups as `shown` writes them, joined by spaces. */
   const shownParagraphs = (tokens: LessonToken[]) =>
     paragraphs(lineGroups(tokens)).map((paragraph) =>
-      paragraph.groups
+      paragraph
         .map((group) => (group.breaks ? '|' : group.tokens.map(({ token }) => token.word).join(' ')))
         .join(' '),
     );
@@ -69,11 +69,10 @@ describe('paragraphs', () => {
     expect(shownParagraphs(tokensOf(...texts))).toEqual(shown);
   });
 
-  it('keys each by the place of its first token and counts the tokens it shows', () => {
+  it('keeps each token with its place in the lesson', () => {
     const found = paragraphs(lineGroups(tokensOf('[', '好', ']', '。', '|', '你')));
-    expect(found.map(({ key, size }) => [key, size])).toEqual([
-      [1, 3],
-      [5, 1],
-    ]);
+    expect(
+      found.map((paragraph) => paragraph.flatMap((group) => group.tokens.map(({ index }) => index))),
+    ).toEqual([[1, 3, 4], [5]]);
   });
 });

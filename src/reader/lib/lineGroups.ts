@@ -65,32 +65,18 @@ export function lineGroups(tokens: readonly LessonToken[]): LineGroup[] {
   return groups;
 }
 
-/** A paragraph of the text: its line groups, up to and with the line break that ends it. */
-export interface Paragraph {
-  /** The place of its first token in the lesson's token list. */
-  key: number;
-  groups: LineGroup[];
-  /** How many tokens it shows. */
-  size: number;
-}
-
 /**
  * The line groups in paragraphs, each closed by a line-break group, so that a page can draw and
  * lay out one paragraph apart from the others. Where the lines run is not changed: a line break
  * stands as a full line either way.
  */
-export function paragraphs(groups: readonly LineGroup[]): Paragraph[] {
-  const found: Paragraph[] = [];
-  let open: Paragraph | null = null;
+export function paragraphs(groups: readonly LineGroup[]): LineGroup[][] {
+  const found: LineGroup[][] = [];
+  let closed = true;
   for (const group of groups) {
-    open ??= { key: group.tokens[0]!.index, groups: [], size: 0 };
-    open.groups.push(group);
-    open.size += group.tokens.length;
-    if (group.breaks) {
-      found.push(open);
-      open = null;
-    }
+    if (closed) found.push([]);
+    found.at(-1)!.push(group);
+    closed = group.breaks;
   }
-  if (open) found.push(open);
   return found;
 }
