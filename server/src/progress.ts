@@ -70,15 +70,39 @@ export function wordProgress(
       )
       .all(userId, from, to) as Array<{ day: string; count: number }>,
   );
-  // Flashcard runs are not recorded by the stand-in yet: every day has none.
-  const none = days.map(() => 0);
+  // Each flashcard answer counts as one test; a day's score is its share of right answers.
+  const answers = new Map(
+    (
+      db
+        .prepare(
+          `SELECT substr(created_at, 1, 10) AS day, COUNT(*) AS total, SUM(correct) AS correct
+             FROM flashcard_answers
+            WHERE user_id = ? AND created_at >= ? AND created_at < ? GROUP BY day`,
+        )
+        .all(userId, from, to) as Array<{ day: string; total: number; correct: number }>
+    ).map((row) => [row.day, row]),
+  );
+  const of = (day: string) => answers.get(day) ?? { total: 0, correct: 0 };
+  const percent = (correct: number, total: number) => (total === 0 ? 0 : Math.round((100 * correct) / total));
+  const tests = countsByDay(
+    days,
+    [...answers.values()].map(({ day, total }) => ({ day, count: total })),
+  );
+  const allTests = sum(tests);
+  const allCorrect = days.reduce((total, day) => total + of(day).correct, 0);
   return {
     saved_words: { detail: saved, total: sum(saved) },
     flash_card: {
-      detail: countsByDay(days, []),
-      total: 0,
-      detail_correct: { l: [...days], p: [...none], w: [...none], c: [...none], t: [...none] },
-      correct_persentage_total: 0,
+      detail: tests,
+      total: allTests,
+      detail_correct: {
+        l: [...days],
+        p: days.map((day) => percent(of(day).correct, of(day).total)),
+        w: days.map((day) => of(day).total - of(day).correct),
+        c: days.map((day) => of(day).correct),
+        t: days.map((day) => of(day).total),
+      },
+      correct_persentage_total: percent(allCorrect, allTests),
     },
   };
 }

@@ -88,6 +88,41 @@ describe('a flashcard answer', () => {
     expect(demoWords(app).values().next().value?.box).toBe(word.box);
   });
 
+  it('counts each answer in the learner’s own flashcard progress of the day', async () => {
+    const app = await makeApp();
+    const token = await signIn(app);
+    const [first, second] = [...demoWords(app).values()];
+    for (const [c, word] of [
+      [1, first],
+      [-1, second],
+      [-1, first],
+    ] as const) {
+      expect((await postSignedIn(app, '/api/word/score', token, { c, word_id: word!.id })).statusCode).toBe(
+        200,
+      );
+    }
+    const progress = async (learner: string) =>
+      (
+        await app.inject({ method: 'GET', url: '/api/progress/word?duration=4', headers: { Token: learner } })
+      ).json().flash_card;
+    const today = new Date().toISOString().slice(0, 10);
+    const mine = await progress(token);
+    expect(mine.detail[today]).toBe(3);
+    expect(mine.total).toBe(3);
+    expect(mine.correct_persentage_total).toBe(33);
+    const at = mine.detail_correct.l.indexOf(today);
+    expect([
+      mine.detail_correct.p[at],
+      mine.detail_correct.c[at],
+      mine.detail_correct.w[at],
+      mine.detail_correct.t[at],
+    ]).toEqual([33, 1, 2, 3]);
+
+    const theirs = await progress((await registerLearner(app)).token);
+    expect(theirs.total).toBe(0);
+    expect(theirs.correct_persentage_total).toBe(0);
+  });
+
   it('needs a sign-in', async () => {
     const app = await makeApp();
     const response = await app.inject({

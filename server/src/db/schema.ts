@@ -252,6 +252,14 @@ const statements: readonly string[] = [
     PRIMARY KEY (group_id, word_id)
   )`,
   `CREATE INDEX IF NOT EXISTS word_group_words_word_id ON word_group_words (word_id)`,
+  // Each flashcard answer a learner posted, for the progress charts (the word itself may be gone).
+  `CREATE TABLE IF NOT EXISTS flashcard_answers (
+    id         INTEGER PRIMARY KEY,
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    correct    INTEGER NOT NULL CHECK (correct IN (0, 1)),
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  )`,
+  `CREATE INDEX IF NOT EXISTS flashcard_answers_user_day ON flashcard_answers (user_id, created_at)`,
 ];
 
 /** The list types a lesson row may have (`lessons.post_type`). */

@@ -46,9 +46,14 @@ export function flashcardRoutes(app: FastifyInstance): void {
         .prepare('SELECT box FROM saved_words WHERE id = ? AND user_id = ?')
         .get(wordId, user.id) as { box: number } | undefined;
       if (!row) return reply.code(404).send(failure(FLASHCARD_MESSAGES.noWord));
-      app.db
-        .prepare('UPDATE saved_words SET box = ? WHERE id = ? AND user_id = ?')
-        .run(boxAfterAnswer(row.box, answer === 1), wordId, user.id);
+      app.db.transaction(() => {
+        app.db
+          .prepare('UPDATE saved_words SET box = ? WHERE id = ? AND user_id = ?')
+          .run(boxAfterAnswer(row.box, answer === 1), wordId, user.id);
+        app.db
+          .prepare('INSERT INTO flashcard_answers (user_id, correct) VALUES (?, ?)')
+          .run(user.id, answer === 1 ? 1 : 0);
+      })();
       return { success: true, message: FLASHCARD_MESSAGES.scored } satisfies SuccessReply;
     },
   });
