@@ -1,20 +1,14 @@
 // The lesson list over a seed of 2,000 more articles: how fast its first page is painted after the
 // "Lessons" tab of the tab bar is tapped, and a level chip's list after the chip is tapped, both at
 // 4x CPU slowdown; and how fast the stand-in answers lessons-baru over that seed.
-import { demoSignIn, startStandIn, storeKey, waitForPath, type Stack } from '../e2e/harness';
-import { median, RUNS, type Row, type ScreenMeasure } from './common';
+import { waitForPath, type Stack } from '../e2e/harness';
+import { median, ownStandIn, painted, RUNS, shownPage, type Row, type ScreenMeasure } from './common';
 
 const TAB_TARGET_MS = 300;
 const CHIP_TARGET_MS = 300;
 const QUERY_TARGET_MS = 20;
 const BENCH_LESSONS = 2000;
 const QUERIES = 200;
-
-// In-page code goes as text: the bench runs through a transpiler whose helpers the page lacks.
-const shownPage = `[...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1)`;
-const painted = `new Promise((done) => requestAnimationFrame(() => {
-  const channel = new MessageChannel(); channel.port1.onmessage = done; channel.port2.postMessage(0);
-}))`;
 
 /** Resolves once the shown list holds a full first page whose every badge passes `keep`. */
 const listShown = (keep: string) => `new Promise((done) => {
@@ -85,25 +79,12 @@ async function measureQueries(baseUrl: string, token: string): Promise<number> {
 }
 
 export const measureLessons: ScreenMeasure = async ({ browser }: Stack) => {
-  // A stand-in of its own over the larger seed, as a deployment runs it (no reply check).
-  const standIn = await startStandIn({ BENCH_LESSONS: String(BENCH_LESSONS), NODE_ENV: 'production' });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+  // A stand-in of its own over the larger seed.
+  const { standIn, page, cdp, token, close } = await ownStandIn(browser, {
+    BENCH_LESSONS: String(BENCH_LESSONS),
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   try {
-    const { token, user_data } = await demoSignIn(standIn.baseUrl);
     const queryP95 = await measureQueries(standIn.baseUrl, token);
-
-    await page.goto(`${standIn.baseUrl}/legals`);
-    await waitForPath(page, '/legals');
-    // Signed in as the app leaves it: the token and the learner's record.
-    await storeKey(page, 'token', JSON.stringify(token));
-    await storeKey(page, 'user_data', JSON.stringify(user_data));
 
     const tabTimes: number[] = [];
     // One run unmeasured first, so that the list's code is in the browser's cache.
@@ -149,8 +130,6 @@ export const measureLessons: ScreenMeasure = async ({ browser }: Stack) => {
       ],
     ] satisfies Row[];
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
-    await context.close();
-    standIn.stop();
+    await close();
   }
 };

@@ -2,19 +2,13 @@
 // painted after it opens, and after the period is switched to the last three months, both at 4x
 // CPU slowdown.
 import type { Page } from 'playwright-core';
-import { demoSignIn, startStandIn, storeKey, waitForPath, type Stack } from '../e2e/harness';
-import { median, RUNS, type Row, type ScreenMeasure } from './common';
+import { waitForPath, type Stack } from '../e2e/harness';
+import { median, ownStandIn, painted, RUNS, shownPage, type Row, type ScreenMeasure } from './common';
 
 const OPEN_TARGET_MS = 300;
 const PERIOD_TARGET_MS = 300;
 const ACTIVITY_DAYS = 365;
 const PAGE_CHARTS = ['words', 'flash1', 'flash2', 'flash3', 'lesson1', 'lesson2', 'excercises'];
-
-// In-page code goes as text: the bench runs through a transpiler whose helpers the page lacks.
-const shownPage = `[...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1)`;
-const painted = `new Promise((done) => requestAnimationFrame(() => {
-  const channel = new MessageChannel(); channel.port1.onmessage = done; channel.port2.postMessage(0);
-}))`;
 
 /** Resolves once every page chart is drawn with at least `points` labels (the levels chart with any). */
 const chartsDrawn = (points: number) => `new Promise((done) => {
@@ -58,22 +52,10 @@ async function openPeriods(page: Page): Promise<void> {
 
 export const measureProgress: ScreenMeasure = async ({ browser }: Stack) => {
   // A stand-in of its own, whose demo learner studied every day of the last year.
-  const standIn = await startStandIn({ BENCH_ACTIVITY_DAYS: String(ACTIVITY_DAYS), NODE_ENV: 'production' });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+  const { standIn, page, cdp, close } = await ownStandIn(browser, {
+    BENCH_ACTIVITY_DAYS: String(ACTIVITY_DAYS),
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   try {
-    const { token, user_data } = await demoSignIn(standIn.baseUrl);
-    await page.goto(`${standIn.baseUrl}/legals`);
-    await waitForPath(page, '/legals');
-    await storeKey(page, 'token', JSON.stringify(token));
-    await storeKey(page, 'user_data', JSON.stringify(user_data));
-
     const openTimes: number[] = [];
     const periodTimes: number[] = [];
     // One run unmeasured first, so that the page's and the chart kit's code are in the cache.
@@ -106,9 +88,6 @@ export const measureProgress: ScreenMeasure = async ({ browser }: Stack) => {
       ],
     ] satisfies Row[];
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-    await context.close();
-    standIn.stop();
+    await close();
   }
 };

@@ -27,7 +27,15 @@ export interface LessonListQuery {
 export const talkVideoPath = (talkId: number): string => `/embed/talk-${talkId}`;
 export const talkSheetPath = (talkId: number): string => `/media/talk-sheet-${talkId}.pdf`;
 
-interface Row {
+/** The columns of a list entry; `@userId` is the learner whose marks it carries. */
+export const LIST_COLUMNS = `lessons.id, lessons.post_title, lessons.post_title_eng, lessons.excerpts, lessons.text,
+  lessons.level, lessons.category_id, lessons.category_text, lessons.post_date, lessons.thumbnail,
+  lessons.post_type,
+  EXISTS (SELECT 1 FROM lesson_reads r WHERE r.user_id = @userId AND r.lesson_id = lessons.id) AS read,
+  EXISTS (SELECT 1 FROM bookmarks b WHERE b.user_id = @userId AND b.lesson_id = lessons.id) AS bookmarked`;
+
+/** A row of `LIST_COLUMNS`. */
+export interface ListRow {
   id: number;
   post_title: string;
   post_title_eng: string;
@@ -41,6 +49,9 @@ interface Row {
   post_type: number;
   read: number;
   bookmarked: number;
+}
+
+interface Row extends ListRow {
   talk_id: number | null;
   talk_kind: 'orlo' | 'mrv' | null;
   talk_title: string | null;
@@ -92,8 +103,9 @@ function parameters(query: LessonListQuery, userId: number): Record<string, stri
   };
 }
 
-function toItem(row: Row): LessonListItem {
-  const item: LessonListItem = {
+/** A list entry as every lesson list sends it. */
+export function toListItem(row: ListRow): LessonListItem {
+  return {
     ID: row.id,
     post_title: row.post_title,
     post_title_eng: row.post_title_eng,
@@ -108,6 +120,10 @@ function toItem(row: Row): LessonListItem {
     read: row.read === 1,
     bookmarked: row.bookmarked === 1,
   };
+}
+
+function toItem(row: Row): LessonListItem {
+  const item = toListItem(row);
   if (row.talk_id !== null && row.talk_kind === 'orlo') {
     item.drorlo = {
       id: row.talk_id,
@@ -144,11 +160,7 @@ export class LessonLists {
     if (!prepared) {
       prepared = {
         page: this.db.prepare(
-          `SELECT lessons.id, lessons.post_title, lessons.post_title_eng, lessons.excerpts, lessons.text,
-                  lessons.level, lessons.category_id, lessons.category_text, lessons.post_date,
-                  lessons.thumbnail, lessons.post_type,
-                  EXISTS (SELECT 1 FROM lesson_reads r WHERE r.user_id = @userId AND r.lesson_id = lessons.id) AS read,
-                  EXISTS (SELECT 1 FROM bookmarks b WHERE b.user_id = @userId AND b.lesson_id = lessons.id) AS bookmarked,
+          `SELECT ${LIST_COLUMNS},
                   talks.id AS talk_id, talks.kind AS talk_kind, talks.title AS talk_title
              FROM lessons LEFT JOIN talks ON talks.lesson_id = lessons.id
             WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,

@@ -15,6 +15,7 @@ import type { AssignmentItem, LessonListItem, LessonType } from '../../../src/ca
 import { signedIn } from '../auth.ts';
 import { RETENTION_BOXES } from '../wordBank.ts';
 import { POST_TYPES, escapeHtml } from '../homePosts.ts';
+import { LIST_COLUMNS, toListItem, type ListRow } from '../catalogue.ts';
 import { categoryIconPath } from '../media.ts';
 import { list, replies, type Schema } from '../replySchema.ts';
 import {
@@ -36,48 +37,6 @@ export const LEGENDS_DESCRIPTION =
   'suns, a lady on the moon, an old man who will not give up on a mountain.</p>' +
   '<p>Each tale is short and graded, with pinyin and meanings a tap away, so you can meet the ' +
   'classics long before you could read them in the original.</p>';
-
-interface ListRow {
-  id: number;
-  post_title: string;
-  post_title_eng: string;
-  excerpts: string;
-  text: string;
-  level: number;
-  category_id: number;
-  category_text: string;
-  post_date: string;
-  thumbnail: string;
-  post_type: number;
-  read: number;
-  bookmarked: number;
-}
-
-/** The columns of a list entry; `@userId` is the learner whose marks it carries. */
-const LIST_COLUMNS = `lessons.id, lessons.post_title, lessons.post_title_eng, lessons.excerpts, lessons.text,
-  lessons.level, lessons.category_id, lessons.category_text, lessons.post_date, lessons.thumbnail,
-  lessons.post_type,
-  EXISTS (SELECT 1 FROM lesson_reads r WHERE r.user_id = @userId AND r.lesson_id = lessons.id) AS read,
-  EXISTS (SELECT 1 FROM bookmarks b WHERE b.user_id = @userId AND b.lesson_id = lessons.id) AS bookmarked`;
-
-function toListItem(row: ListRow): LessonListItem {
-  // Articles have no teaser of their own: their first sentence stands in.
-  const excerpts = row.excerpts || `<p>${row.text.split('<br />')[0] ?? ''}</p>`;
-  return {
-    ID: row.id,
-    post_title: row.post_title,
-    post_title_eng: row.post_title_eng,
-    excerpts,
-    level: row.level,
-    category_id: row.category_id,
-    category_text: row.category_text,
-    post_date: row.post_date,
-    thumbnail: row.thumbnail,
-    post_type: row.post_type,
-    read: row.read === 1,
-    bookmarked: row.bookmarked === 1,
-  };
-}
 
 function listOf(db: Database.Database, sql: string, params: Record<string, number>): LessonListItem[] {
   return (db.prepare(sql).all({ limit: SLIDER_SIZE, ...params }) as ListRow[]).map(toListItem);

@@ -1,22 +1,21 @@
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type {
   AssignmentsReply,
   ExerciseProgress,
   HistoryReply,
-  LessonLevelOption,
   LessonProgress,
   OptionsReply,
   ProgressPeriod,
   SearchResults,
   StudyRecordSort,
   WordProgress,
-  WorkTypeOption,
 } from '../../../src/catalogue/types.ts';
 import { signedIn } from '../auth.ts';
 import { failure } from '../errors.ts';
 import { POST_TYPES } from '../homePosts.ts';
 import { exerciseProgress, lessonProgress, wordProgress } from '../progress.ts';
-import { replies } from '../replySchema.ts';
+import { replies, type Schema } from '../replySchema.ts';
 import {
   assignmentsReply,
   exerciseProgressReply,
@@ -152,43 +151,27 @@ export function recordRoutes(app: FastifyInstance): void {
     },
   });
 
-  signedIn(app, {
-    method: 'GET',
-    url: '/api/assignments/worktype',
-    schema: { response: replies(workTypeReply) },
-    handler: (_request, _reply, user) =>
-      ({
-        success: true,
-        data: assignmentWorkTypes(app.db, user.id, new Date()),
-      }) satisfies OptionsReply<WorkTypeOption>,
-  });
-
-  signedIn(app, {
-    method: 'GET',
-    url: '/api/assignments/lesson-level',
-    schema: { response: replies(lessonLevelReply) },
-    handler: (_request, _reply, user) =>
-      ({
-        success: true,
-        data: assignmentLevels(app.db, user.id, new Date()),
-      }) satisfies OptionsReply<LessonLevelOption>,
-  });
-
-  signedIn(app, {
-    method: 'GET',
-    url: '/api/history/worktype',
-    schema: { response: replies(workTypeReply) },
-    handler: (_request, _reply, user) =>
-      ({ success: true, data: historyWorkTypes(app.db, user.id) }) satisfies OptionsReply<WorkTypeOption>,
-  });
-
-  signedIn(app, {
-    method: 'GET',
-    url: '/api/history/lesson-level',
-    schema: { response: replies(lessonLevelReply) },
-    handler: (_request, _reply, user) =>
-      ({ success: true, data: historyLevels(app.db, user.id) }) satisfies OptionsReply<LessonLevelOption>,
-  });
+  // The filter sheets' options: each list's work types and lesson levels among its own entries.
+  const optionRoute = <T>(
+    url: string,
+    reply: Schema<OptionsReply<T>>,
+    options: (userId: number, now: Date) => T[],
+  ): void =>
+    signedIn(app, {
+      method: 'GET',
+      url,
+      schema: { response: replies(reply) },
+      handler: (_request, _reply, user) =>
+        ({ success: true, data: options(user.id, new Date()) }) satisfies OptionsReply<T>,
+    });
+  optionRoute('/api/assignments/worktype', workTypeReply, (userId, now) =>
+    assignmentWorkTypes(app.db, userId, now),
+  );
+  optionRoute('/api/assignments/lesson-level', lessonLevelReply, (userId, now) =>
+    assignmentLevels(app.db, userId, now),
+  );
+  optionRoute('/api/history/worktype', workTypeReply, (userId) => historyWorkTypes(app.db, userId));
+  optionRoute('/api/history/lesson-level', lessonLevelReply, (userId) => historyLevels(app.db, userId));
 
   signedIn<{ Querystring: SearchQuery }>(app, {
     method: 'GET',
@@ -217,27 +200,19 @@ export function recordRoutes(app: FastifyInstance): void {
     },
   });
 
-  signedIn<{ Querystring: ProgressQuery }>(app, {
-    method: 'GET',
-    url: '/api/progress/word',
-    schema: { querystring: progressQuery, response: replies(wordProgressReply) },
-    handler: (request, _reply, user) =>
-      wordProgress(app.db, user.id, request.query.duration, new Date()) satisfies WordProgress,
-  });
-
-  signedIn<{ Querystring: ProgressQuery }>(app, {
-    method: 'GET',
-    url: '/api/progress/lesson',
-    schema: { querystring: progressQuery, response: replies(lessonProgressReply) },
-    handler: (request, _reply, user) =>
-      lessonProgress(app.db, user.id, request.query.duration, new Date()) satisfies LessonProgress,
-  });
-
-  signedIn<{ Querystring: ProgressQuery }>(app, {
-    method: 'GET',
-    url: '/api/progress/excercises',
-    schema: { querystring: progressQuery, response: replies(exerciseProgressReply) },
-    handler: (request, _reply, user) =>
-      exerciseProgress(app.db, user.id, request.query.duration, new Date()) satisfies ExerciseProgress,
-  });
+  // The progress charts' figures for a period.
+  const progressRoute = <T>(
+    url: string,
+    reply: Schema<T>,
+    figures: (db: Database.Database, userId: number, period: ProgressPeriod, now: Date) => T,
+  ): void =>
+    signedIn<{ Querystring: ProgressQuery }>(app, {
+      method: 'GET',
+      url,
+      schema: { querystring: progressQuery, response: replies(reply) },
+      handler: (request, _reply, user) => figures(app.db, user.id, request.query.duration, new Date()),
+    });
+  progressRoute<WordProgress>('/api/progress/word', wordProgressReply, wordProgress);
+  progressRoute<LessonProgress>('/api/progress/lesson', lessonProgressReply, lessonProgress);
+  progressRoute<ExerciseProgress>('/api/progress/excercises', exerciseProgressReply, exerciseProgress);
 }

@@ -6,6 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { backendApi, createAppStore, useFilterStore, type AppStore, type LessonCategory } from '@/app';
 import { makeCategory } from '../../../test/fixtures';
 import { mountPage } from '../../../test/mountPage';
+import { dismissed, stubSheets, type SheetAnswer } from '../../../test/sheets';
 import { FAR_APART_ZONES, inTimeZone } from '../../../test/timeZone';
 import type { LessonFilter, StoredLessonFilter } from '../types';
 import type { LessonFilterProps } from '../sheets';
@@ -14,7 +15,7 @@ import LessonFilterModal from './LessonFilterModal.vue';
 let wrapper: VueWrapper | undefined;
 let categories: LessonCategory[];
 /** What the date range sheet answers when the sheet opens it. */
-let dateSheet: { role?: string; data?: unknown };
+let dateSheet: SheetAnswer;
 
 const CATEGORIES = [1, 2, 3, 4, 5, 6].map((id) => makeCategory({ id, name: `Topic ${id}`, count: id * 10 }));
 
@@ -27,11 +28,7 @@ beforeEach(() => {
   categories = CATEGORIES;
   dateSheet = { role: 'cancel', data: [] };
   vi.spyOn(backendApi, 'get').mockImplementation(async () => ({ data: categories }));
-  vi.spyOn(modalController, 'dismiss').mockResolvedValue(true);
-  vi.spyOn(modalController, 'create').mockImplementation(
-    async () =>
-      ({ present: vi.fn(), onWillDismiss: async () => dateSheet }) as unknown as HTMLIonModalElement,
-  );
+  stubSheets(() => dateSheet);
 });
 
 afterEach(() => {
@@ -70,7 +67,6 @@ const toggle = (name: string, checked = true) =>
 const isOn = (name: string) =>
   (wrapper!.get(`ion-toggle[data-toggle="${name}"]`).element as HTMLIonToggleElement).checked;
 const button = (text: string) => wrapper!.findAll('ion-button').find((each) => each.text() === text);
-const dismissed = () => vi.mocked(modalController.dismiss).mock.calls;
 
 const STORED: LessonFilter = {
   lesson_type_active: 1,

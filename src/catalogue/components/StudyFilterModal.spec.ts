@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 // Work-type names go through DOMPurify, which needs a standards DOM; happy-dom parses differently.
-import { modalController } from '@ionic/vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendApi, createAppStore, useFilterStore, type AppStore } from '@/app';
 import { mountPage } from '../../../test/mountPage';
+import { dismissed, stubSheets, type SheetAnswer } from '../../../test/sheets';
 import type { StudyFilter } from '../lib/studyRecordFilter';
 import type { StudyRecordFilter } from '../types';
 import StudyFilterModal from './StudyFilterModal.vue';
 
 let wrapper: VueWrapper | undefined;
 /** What the date range sheet answers when the sheet opens it. */
-let dateSheet: { role?: string; data?: unknown };
+let dateSheet: SheetAnswer;
 
 const WORK_TYPES = [
   { id: 1, name: 'Over<b>due</b><img src=x onerror=alert(1)>', total: 1 },
@@ -28,11 +28,7 @@ beforeEach(() => {
   vi.spyOn(backendApi, 'get').mockImplementation(async (url) => ({
     data: { success: true, data: String(url).endsWith('worktype') ? WORK_TYPES : LEVELS },
   }));
-  vi.spyOn(modalController, 'dismiss').mockResolvedValue(true);
-  vi.spyOn(modalController, 'create').mockImplementation(
-    async () =>
-      ({ present: vi.fn(), onWillDismiss: async () => dateSheet }) as unknown as HTMLIonModalElement,
-  );
+  stubSheets(() => dateSheet);
 });
 
 afterEach(() => {
@@ -55,7 +51,6 @@ async function openSheet(list: 'assignments' | 'history', store = storeWith()) {
   return { store, filter: useFilterStore(store) };
 }
 
-const dismissed = () => vi.mocked(modalController.dismiss).mock.calls;
 const button = (name: string) => wrapper!.findAll('ion-button').find((each) => each.text() === name);
 
 async function tick(label: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
-import { useRoute } from 'vue-router';
+import { useRoute, useRouter } from 'vue-router';
 import { useFilterStore } from '@/app';
 import { logFailure } from '@/shared/failures';
 import { usePagedList, type CompletableEvent } from '@/shared/usePagedList';
@@ -40,6 +40,7 @@ export interface StudyRecordListOptions<T> {
  */
 export function useStudyRecordList<T>(options: StudyRecordListOptions<T>) {
   const route = useRoute();
+  const router = useRouter();
   const filterStore = useFilterStore();
   const storeFilter = (record: StudyRecordFilter) =>
     void (options.list === 'assignments'
@@ -104,6 +105,18 @@ export function useStudyRecordList<T>(options: StudyRecordListOptions<T>) {
     loadFirstPage(event);
   }
 
+  /** A later showing of the page under a search text asks for that text's page 1 again. */
+  function showAgain(): void {
+    if (text.value === '') return;
+    list.clear();
+    loadFirstPage();
+  }
+
+  function openSearch(): void {
+    const type_search = options.list === 'assignments' ? 'assignment' : 'history';
+    void router.push({ name: 'searchSingle', params: { type_search } });
+  }
+
   async function openFilter(): Promise<void> {
     const { applied } = await openStudyFilter(options.list);
     if (applied === null) return;
@@ -132,6 +145,8 @@ export function useStudyRecordList<T>(options: StudyRecordListOptions<T>) {
     resetField,
     handleRefresh,
     openFilter,
+    showAgain,
+    openSearch,
     clear: list.clear,
   };
 }
