@@ -127,8 +127,3 @@ export async function setPartnerIntegration(pref: SetPartnerIntegrationRequest['
   const body: SetPartnerIntegrationRequest = { pref };
   await backendApi.post('set-partner-integration', body);
 }
-
-/** Withdraws the device's push token; nothing reads the reply. */
-export async function deletePushToken(): Promise<void> {
-  await backendApi.delete('user/notification');
-}

@@ -1,7 +1,7 @@
 // What some other screens use of the app shell: screen parts and helpers that carry controls or
 // requests of their own. They stay out of the index, which every screen loads, so that a screen
 // carries them only when it imports them from here.
-export { getFacebookUser } from './api';
+export { getFacebookUser, withdrawPushToken } from './api';
 export { default as HomeNav } from './components/HomeNav.vue';
 export { default as SegmentRow } from './components/SegmentRow.vue';
 export { makeDefaultUserSetting } from './defaultUserSetting';

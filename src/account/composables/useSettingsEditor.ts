@@ -9,14 +9,21 @@ import {
   type UserRecord,
   type UserSetting,
 } from '@/app';
-import { getCategories, getFcmToken, sendAppSettings, toAppSettingsRecord, toggleLevel } from '@/app/parts';
+import {
+  getCategories,
+  getFcmToken,
+  sendAppSettings,
+  toAppSettingsRecord,
+  toggleLevel,
+  withdrawPushToken,
+} from '@/app/parts';
 import { device } from '@/platform/device';
 import { inAppBrowser } from '@/platform/inAppBrowser';
 import { pushMessaging } from '@/platform/pushMessaging';
 import { letGo, settle, valueOr } from '@/shared/failures';
 import { parseJsonOr } from '@/shared/json';
 import { serialQueue } from '@/shared/serialQueue';
-import { checkPartnerIntegration, deletePushToken, setPartnerIntegration } from '../api';
+import { checkPartnerIntegration, setPartnerIntegration } from '../api';
 import { droppedTopics, topicSync, type TopicCall } from '../lib/notificationTopics';
 import { makePageDefaults, mergeStoredSettings, shownChoices, snapshot } from '../lib/pageSettings';
 import { skritterConnectUrl } from '../lib/skritter';
@@ -139,7 +146,7 @@ export function useSettingsEditor({ fromLesson, keyValueStore }: SettingsEditorO
 
   async function removeNotifications(): Promise<void> {
     await settle(pushMessaging().unregister());
-    await deletePushToken();
+    await withdrawPushToken();
   }
 
   // -- Reactions -----------------------------------------------------------------------------
